@@ -1,0 +1,126 @@
+// Formatting of money, dates and digits, reading of typed numbers, and idempotency keys.
+// Every function is total: any input gives a text or a number, nothing throws.
+
+const CURRENCY_SUFFIX = " \u0631.\u064A"; // " ر.ي"
+const EMPTY_DATE = "\u2014"; // "—"
+
+const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/** Arabic-Indic (U+0660–0669) and Eastern Arabic-Indic (U+06F0–06F9) digits to Latin digits. */
+export function toLatinDigits(text: string): string {
+  return text.replace(ARABIC_DIGITS, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+}
+
+/** Money text: thousands with ",", two decimals only when not whole, then " ر.ي". */
+export function formatPrice(amount: unknown): string {
+  const value = typeof amount === "number" && Number.isFinite(amount) ? amount : 0;
+  if (Number.isInteger(value)) {
+    // BigInt writes every digit, also for amounts that String() would put in exponent form.
+    const text = BigInt(value).toString();
+    const negative = text.startsWith("-");
+    return (negative ? "-" : "") + groupThousands(negative ? text.slice(1) : text) + CURRENCY_SUFFIX;
+  }
+  // toFixed rounds the exact stored value, picking the larger magnitude on a tie; the sign is kept apart so
+  // ties go away from zero for negative amounts too. Only whole amounts reach 1e21, so toFixed never
+  // switches to exponent form here.
+  const fixed = Math.abs(value).toFixed(2);
+  const [whole, decimals] = fixed.split(".");
+  // A small negative amount that rounds to zero is shown as zero, not "-0.00".
+  const negative = value < 0 && fixed !== "0.00";
+  return (negative ? "-" : "") + groupThousands(whole) + "." + decimals + CURRENCY_SUFFIX;
+}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+/** The instant of an ISO 8601 date-time in the forms the server and the app write, or undefined. */
+function parseInstant(text: string): number | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  const date = new Date(0);
+  if (m[4] === undefined) {
+    // A date alone is midnight UTC of that day.
+    date.setUTCFullYear(year, month - 1, day);
+    return date.getTime();
+  }
+  const hours = Number(m[4]);
+  const minutes = Number(m[5]);
+  const seconds = m[6] === undefined ? 0 : Number(m[6]);
+  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
+  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
+  const zone = m[8];
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hours, minutes, seconds, millis);
+    return date.getTime();
+  }
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hours, minutes, seconds, millis);
+  if (zone === "Z") return date.getTime();
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const offsetHours = Number(zone.slice(1, 3));
+  const offsetMinutes = Number(zone.slice(-2));
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  return date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * Local "year/month/day  hours:minutes"; "—" when empty; a text that is no date comes back unchanged.
+ * A blank between date and time is read as "T", and a time without a zone counts as local time.
+ */
+export function formatDate(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === "") return EMPTY_DATE;
+  if (typeof text !== "string") return String(text);
+  const iso = text.includes("T") || text.includes("Z") ? text : text.replace(" ", "T");
+  const instant = parseInstant(iso);
+  if (instant === undefined || !Number.isFinite(instant)) return text;
+  const d = new Date(instant);
+  if (Number.isNaN(d.getTime())) return text;
+  return (
+    `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}` +
+    `  ${pad2(d.getHours())}:${pad2(d.getMinutes())}`
+  );
+}
+
+const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * A typed number: Arabic digits become Latin, ",", "٬" and white space are dropped, the first "٫" is the
+ * decimal point; empty reads as 0, anything else that is no decimal number as NaN.
+ */
+export function parseNumber(text: string): number {
+  const cleaned = toLatinDigits(String(text ?? ""))
+    .replace(/[,\u066C\s]/g, "")
+    .replace("\u066B", ".");
+  if (cleaned === "") return 0;
+  return DECIMAL_NUMBER.test(cleaned) ? Number(cleaned) : NaN;
+}
+
+function randomRun(): string {
+  return Math.random().toString(36).slice(2, 10);
+}
+
+/** Idempotency key: "zv-", the time in base 36, "-", three random base-36 runs of up to 8 characters. */
+export function newKey(): string {
+  return "zv-" + Date.now().toString(36) + "-" + randomRun() + randomRun() + randomRun();
+}

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { C } from "./colors";
+
+export type ChipProps = {
+  label: string;
+  active?: boolean;
+  onPress?: () => void;
+  testID?: string;
+};
+
+export function Chip({ label, active = false, onPress, testID }: ChipProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      aria-selected={active}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.chip,
+        active ? styles.active : styles.inactive,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.label, { color: active ? C.ink : C.navy }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+  },
+  active: { backgroundColor: C.amber, borderColor: C.amber },
+  inactive: { backgroundColor: C.card, borderColor: C.border },
+  pressed: { opacity: 0.8 },
+  label: { fontSize: 13, fontWeight: "600" },
+});
