@@ -1,5 +1,91 @@
-import { Stack } from "expo-router";
+import { RESTART_PENDING, queryClient } from "@/ui/startup";
+
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  useFonts,
+} from "@expo-google-fonts/inter";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { StatusBar } from "expo-status-bar";
+import { useEffect, useState } from "react";
+import { StyleSheet } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { AppConfigProvider } from "@/core/appConfigProvider";
+import { AuthProvider } from "@/core/auth";
+import { CartProvider } from "@/core/cart";
+import { DataProvider } from "@/core/data";
+import { NetProvider } from "@/core/net";
+import { OutboxProvider } from "@/core/outbox";
+import { ServerProvider } from "@/core/server";
+import { AppControlGate } from "@/ui/AppControlGate";
+import { DashboardMenuProvider } from "@/ui/dashboardMenu";
+import { ErrorBoundary } from "@/ui/ErrorBoundary";
+import { Gate } from "@/ui/Gate";
+import { KeyboardRoot } from "@/ui/KeyboardRoot";
+import { RoleDrawer } from "@/ui/RoleDrawer";
+import { restartOnce } from "@/ui/rtl";
+import { SplashRelease } from "@/ui/SplashRelease";
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  // Loaded also while a restart is pending; no text style names these faces.
+  const [fontsLoaded, fontError] = useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+  });
+  const fontsReady = fontsLoaded || fontError != null;
+  const [restarting, setRestarting] = useState(RESTART_PENDING);
+
+  useEffect(() => {
+    // Once, on first show: restart into the forced direction, or go on if that was already tried.
+    if (RESTART_PENDING) restartOnce(() => setRestarting(false));
+  }, []);
+
+  if (restarting) return null;
+
+  // The owners form one fixed chain: each may use every owner outside it and none inside it
+  // (server address > settings > connectivity > sign-in > snapshot > cart > outbox > side menu).
+  return (
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <QueryClientProvider client={queryClient}>
+          <GestureHandlerRootView style={styles.fill}>
+            <KeyboardRoot>
+              <StatusBar style="light" />
+              <ServerProvider>
+                <AppConfigProvider>
+                  <NetProvider>
+                    <AuthProvider>
+                      <DataProvider>
+                        <CartProvider>
+                          <OutboxProvider>
+                            <DashboardMenuProvider>
+                              <SplashRelease fontsReady={fontsReady} />
+                              <AppControlGate>
+                                <Gate fontsReady={fontsReady} />
+                              </AppControlGate>
+                              <RoleDrawer />
+                            </DashboardMenuProvider>
+                          </OutboxProvider>
+                        </CartProvider>
+                      </DataProvider>
+                    </AuthProvider>
+                  </NetProvider>
+                </AppConfigProvider>
+              </ServerProvider>
+            </KeyboardRoot>
+          </GestureHandlerRootView>
+        </QueryClientProvider>
+      </ErrorBoundary>
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,492 @@
+// The persistent queue of commands and its single-flight flush pass, without React. The provider feeds it the
+// sign-in, connectivity and the app's services; tests drive it directly against real SQLite and a fake server.
+import { zelvanoDistributorAction, zelvanoPlaceOrder, zelvanoSaveProduct, zelvanoVendorAction } from "@/api";
+
+import {
+  COMMAND_TIMEOUT_MS,
+  OUTBOX_TEXTS,
+  type OutboxItem,
+  type OutboxKind,
+  canRetrySame,
+  capabilityFor,
+  errorOutcome,
+  isUnfinished,
+  markSending,
+  newItem,
+  nextWakeAt,
+  orderCommand,
+  pickNext,
+  pruneIds,
+  replyOutcome,
+  resumeInterrupted,
+  retryReset,
+  upsert,
+  type OrderCommandItem,
+  withKey,
+  without,
+} from "./outboxLogic";
+
+export type OutboxAuthStatus = "loading" | "anonymous" | "authenticated" | "expired";
+
+/** What the outbox reads of the world; replaced as a whole on every change. */
+export interface OutboxEnv {
+  ns: string | null;
+  status: OutboxAuthStatus;
+  online: boolean;
+  /** The signed-in user's id, read by the review of vendor commands. */
+  userId?: number | null;
+}
+
+export interface OutboxStore {
+  listOutbox(ns: string): Promise<OutboxItem[]>;
+  putOutbox(item: OutboxItem): Promise<void>;
+  deleteOutbox(ns: string, id: string): Promise<void>;
+}
+
+export interface CommandRequest {
+  headers: Record<string, string>;
+  signal: AbortSignal;
+}
+
+/** Sends one command body to its kind's endpoint and gives the parsed reply. */
+export type CommandSender = (kind: OutboxKind, body: unknown, request: CommandRequest) => Promise<unknown>;
+
+const SENDERS: Record<OutboxKind, (body: never, request: CommandRequest) => Promise<unknown>> = {
+  order: zelvanoPlaceOrder,
+  product: zelvanoSaveProduct,
+  vendor: zelvanoVendorAction,
+  distributor: zelvanoDistributorAction,
+};
+
+/** Sends through the kind's generated operation with the pass's own bearer token and time-out. */
+export const sendCommand: CommandSender = (kind, body, request) => SENDERS[kind](body as never, request);
+
+export interface OutboxDeps {
+  store: OutboxStore;
+  send: CommandSender;
+  /** The in-memory bearer token. */
+  getToken: () => string | null | undefined | Promise<string | null | undefined>;
+  /** The server's health check for a capability; fails when the server cannot take the command. */
+  requireCapability: (capability: string) => Promise<unknown>;
+  /** A command was answered 401. */
+  markExpired: () => void;
+  /** Refreshes the snapshot after a pass that took an item; its outcome is ignored. */
+  refresh: () => Promise<unknown>;
+  newKey: () => string;
+  now?: () => number;
+}
+
+export interface OutboxState {
+  items: readonly OutboxItem[];
+  unfinished: readonly OutboxItem[];
+  flushing: boolean;
+  ready: boolean;
+  queueError: string | null;
+}
+
+/** How a pass ended: completed (prunes and refreshes), quietly, on a 401, without a token, or failed to store. */
+export type PassEnd = "completed" | "quiet" | "expired" | "no-token" | "failed";
+
+/** The account changed around a store write; a pass ends quietly on it, an enqueue fails with its text. */
+export class NamespaceChangedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "NamespaceChangedError";
+  }
+}
+
+const NO_ENV: OutboxEnv = { ns: null, status: "loading", online: false };
+
+export class OutboxEngine {
+  private readonly deps: OutboxDeps;
+  private readonly now: () => number;
+  private env: OutboxEnv = NO_ENV;
+  private started = false;
+  /** Bumped on every change of namespace; a pass or a read from an older generation stops applying. */
+  private generation = 0;
+  private items: OutboxItem[] = [];
+  private ready = false;
+  private flushing = false;
+  private queueError: string | null = null;
+  private running: Promise<void> | null = null;
+  /**
+   * A pass ended for lack of a token or on a 401: no automatic restart (that would spin) until the sign-in or
+   * the connection changes, a command is queued or resent, or the app comes to the foreground.
+   */
+  private holdAuto = false;
+  /** Ids whose deletion is under way; a send finishing meanwhile must not write the row back. */
+  private readonly deleting = new Set<string>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
+  private state: OutboxState;
+  private readonly listeners = new Set<() => void>();
+  private readonly links: Pick<OutboxDeps, "markExpired" | "refresh">;
+
+  constructor(deps: OutboxDeps) {
+    this.deps = deps;
+    this.links = { markExpired: deps.markExpired, refresh: deps.refresh };
+    this.now = deps.now ?? Date.now;
+    this.state = this.snapshot();
+  }
+
+  // ---- reading -------------------------------------------------------------------------------------------
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): OutboxState => this.state;
+
+  getEnv(): OutboxEnv {
+    return this.env;
+  }
+
+  find(id: string): OutboxItem | undefined {
+    return this.items.find((item) => item.id === id);
+  }
+
+  // ---- world changes -------------------------------------------------------------------------------------
+
+  /** Points the engine at the newest callbacks of the owners above it. */
+  link(links: Partial<Pick<OutboxDeps, "markExpired" | "refresh">>): void {
+    Object.assign(this.links, links);
+  }
+
+  /** The snapshot refresh; gives the server's reply or nothing. */
+  refreshSnapshot = (): Promise<unknown> => this.links.refresh();
+
+  setEnv(next: OutboxEnv): void {
+    const prev = this.env;
+    this.env = { ...next };
+    this.holdAuto = false;
+    const nsChanged = !this.started || prev.ns !== next.ns;
+    this.started = true;
+    if (nsChanged) {
+      this.generation += 1;
+      void this.readNamespace();
+      return;
+    }
+    const gate = prev.online !== next.online || prev.status !== next.status;
+    this.afterChange();
+    if (gate && this.canFlush()) void this.flushNow();
+  }
+
+  /** The app came to the foreground. */
+  onForeground(): void {
+    if (!this.env.ns) return;
+    this.holdAuto = false;
+    void this.flushNow();
+  }
+
+  /** Stops the timer (the owner unmounted); `start` arms it again. */
+  stop(): void {
+    this.stopped = true;
+    this.clearTimer();
+  }
+
+  start(): void {
+    this.stopped = false;
+    this.armTimer();
+  }
+
+  private async readNamespace(): Promise<void> {
+    const generation = this.generation;
+    const ns = this.env.ns;
+    this.items = [];
+    this.ready = false;
+    this.queueError = null;
+    this.publish();
+    if (!ns) return;
+    let stored: OutboxItem[];
+    try {
+      stored = await this.deps.store.listOutbox(ns);
+    } catch {
+      if (generation === this.generation) {
+        this.queueError = OUTBOX_TEXTS.readFailed;
+        this.publish();
+      }
+      return;
+    }
+    const list: OutboxItem[] = [];
+    for (const item of stored) {
+      if (item.status !== "sending") {
+        list.push(item);
+        continue;
+      }
+      // Its try was cut off (the app closed mid-send): it goes again with the same key.
+      const resumed = resumeInterrupted(item, this.now());
+      try {
+        await this.deps.store.putOutbox(resumed);
+      } catch {
+        // The list shows it pending either way; the next read resumes it again.
+      }
+      list.push(resumed);
+    }
+    if (generation !== this.generation) return;
+    this.items = list;
+    this.ready = true;
+    this.publish();
+  }
+
+  // ---- state publication and automatic triggers ----------------------------------------------------------
+
+  private snapshot(): OutboxState {
+    const items = this.items;
+    return {
+      items,
+      unfinished: items.filter(isUnfinished),
+      flushing: this.flushing,
+      ready: this.ready,
+      queueError: this.queueError,
+    };
+  }
+
+  private publish(): void {
+    this.state = this.snapshot();
+    for (const listener of [...this.listeners]) listener();
+    this.afterChange();
+  }
+
+  private canFlush(): boolean {
+    return this.ready && this.env.online && this.env.status === "authenticated";
+  }
+
+  private afterChange(): void {
+    this.armTimer();
+    if (
+      this.canFlush() &&
+      !this.running &&
+      !this.queueError &&
+      !this.holdAuto &&
+      pickNext(this.items, this.now(), (id) => this.deleting.has(id))
+    ) {
+      void this.flushNow();
+    }
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private armTimer(): void {
+    this.clearTimer();
+    // A running pass reads the newest list at every step; the timer is set again when it ends.
+    if (this.stopped || this.running || !this.ready || !this.env.online) return;
+    const now = this.now();
+    const at = nextWakeAt(this.items, now);
+    if (at === null) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.flushNow();
+    }, at - now);
+  }
+
+  // ---- storing -------------------------------------------------------------------------------------------
+
+  /** Stores one item, then shows it; the list never shows a state that is not stored. */
+  private async persistItem(item: OutboxItem): Promise<void> {
+    if (this.env.ns !== item.ns) throw new NamespaceChangedError(OUTBOX_TEXTS.nsChangedBefore);
+    await this.deps.store.putOutbox(item);
+    if (this.env.ns !== item.ns) throw new NamespaceChangedError(OUTBOX_TEXTS.nsChangedDuring);
+    this.items = upsert(this.items, item);
+    this.publish();
+  }
+
+  /** Deletes one stored item, then hides it. */
+  dropItem = async (ns: string, id: string): Promise<void> => {
+    this.deleting.add(id);
+    try {
+      await this.deps.store.deleteOutbox(ns, id);
+    } finally {
+      this.deleting.delete(id);
+    }
+    if (this.env.ns === ns && this.find(id)) {
+      this.items = without(this.items, id);
+      this.publish();
+    }
+  };
+
+  // ---- operations ----------------------------------------------------------------------------------------
+
+  /** Queues a command under a fresh key; resolves once it is stored and shown, and starts a pass. */
+  enqueue = async (kind: OutboxKind, command: object, label: string): Promise<OutboxItem> => {
+    const ns = this.env.ns;
+    if (!ns) throw new Error(OUTBOX_TEXTS.noSession);
+    if (!this.ready) throw new Error(OUTBOX_TEXTS.notRead);
+    const key = this.deps.newKey();
+    const body =
+      kind === "order"
+        ? (() => {
+            const { items, addressId, expectedAddressVersion } = command as {
+              items: OrderCommandItem[];
+              addressId: number;
+              expectedAddressVersion: number;
+            };
+            return orderCommand(key, items, addressId, expectedAddressVersion);
+          })()
+        : withKey(command, key);
+    const item = newItem(kind, ns, body, label, this.now());
+    await this.persistItem(item);
+    this.holdAuto = false;
+    void this.flushNow();
+    return item;
+  };
+
+  enqueueOrder = (
+    items: OrderCommandItem[],
+    addressId: number,
+    expectedAddressVersion: number,
+    label: string,
+  ): Promise<OutboxItem> => this.enqueue("order", { items, addressId, expectedAddressVersion }, label);
+
+  /** Deletes one item of the current account, whatever its state. */
+  discard = async (id: string): Promise<void> => {
+    const ns = this.env.ns;
+    if (!ns) return;
+    await this.dropItem(ns, id);
+  };
+
+  /** Resends a failed, retryable item with the same key. */
+  retrySame = async (id: string): Promise<void> => {
+    const item = this.find(id);
+    if (!canRetrySame(item) || this.deleting.has(id)) return;
+    await this.persistItem(retryReset(item, this.now()));
+    this.holdAuto = false;
+    void this.flushNow();
+  };
+
+  /** Starts a pass, or gives the one running. Never fails. */
+  flushNow = (): Promise<void> => {
+    if (this.running) return this.running;
+    const generation = this.generation;
+    this.flushing = true;
+    const pass = this.flushPass().then(
+      (end) => end,
+      (): PassEnd => {
+        // Only a failure to store an item's state escapes the pass.
+        if (generation === this.generation) this.queueError = OUTBOX_TEXTS.saveFailed;
+        return "failed";
+      },
+    );
+    const done = pass.then((end) => {
+      this.running = null;
+      this.flushing = false;
+      if (end === "no-token" || end === "expired") this.holdAuto = true;
+      this.publish();
+    });
+    this.running = done;
+    this.publish();
+    return done;
+  };
+
+  // ---- the pass ------------------------------------------------------------------------------------------
+
+  private async flushPass(): Promise<PassEnd> {
+    const generation = this.generation;
+    const ns = this.env.ns;
+    if (!ns || !this.env.online || this.env.status !== "authenticated") return "quiet";
+    const live = () =>
+      this.generation === generation && this.env.status === "authenticated" && this.env.online;
+    const skip = (id: string) => this.deleting.has(id);
+    let took = false;
+
+    try {
+      for (;;) {
+        if (!live()) return "quiet";
+        const next = pickNext(this.items, this.now(), skip);
+        if (!next) break;
+
+        // The token comes first: without one nothing is marked, and the item stays as it was.
+        const token = await this.deps.getToken();
+        if (!token) return "no-token";
+        if (!live()) return "quiet";
+        const current = this.find(next.id);
+        if (!current || current.status !== "pending" || skip(current.id)) continue;
+
+        took = true;
+        const sending = markSending(current, this.now());
+        await this.persistItem(sending);
+
+        let then: "continue" | "stop" | "expire" = "continue";
+        try {
+          const reply = await this.dispatchItem(sending, token, generation);
+          if (this.generation !== generation) return "quiet";
+          if (this.isGone(sending.id)) continue;
+          await this.persistItem(replyOutcome(sending, reply, this.now()));
+        } catch (error) {
+          if (error instanceof NamespaceChangedError || this.generation !== generation) return "quiet";
+          const outcome = errorOutcome(sending, error, this.now());
+          then = outcome.then;
+          try {
+            if (!this.isGone(sending.id)) await this.persistItem(outcome.item);
+          } finally {
+            if (then === "expire") this.links.markExpired();
+          }
+        }
+        if (then === "expire") return "expired";
+        if (then === "stop") break;
+      }
+    } catch (error) {
+      if (error instanceof NamespaceChangedError || this.generation !== generation) return "quiet";
+      throw error;
+    }
+
+    if (took && this.generation === generation) {
+      await this.prune(ns);
+      try {
+        await this.links.refresh();
+      } catch {
+        // The snapshot owner reports its own failures.
+      }
+    }
+    return "completed";
+  }
+
+  /** Deletes the confirmed items beyond the newest 25, one after another; the list drops them in one change. */
+  private async prune(ns: string): Promise<void> {
+    const dropped = new Set<string>();
+    for (const id of pruneIds(this.items)) {
+      this.deleting.add(id);
+      try {
+        await this.deps.store.deleteOutbox(ns, id);
+        dropped.add(id);
+      } catch {
+        // A confirmed item left over is pruned by a later pass.
+      } finally {
+        this.deleting.delete(id);
+      }
+    }
+    if (dropped.size === 0 || this.env.ns !== ns) return;
+    this.items = this.items.filter((item) => !dropped.has(item.id));
+    this.publish();
+  }
+
+  /** Discarded while its send was under way: its outcome must not write the row back. */
+  private isGone(id: string): boolean {
+    return this.deleting.has(id) || !this.find(id);
+  }
+
+  private async dispatchItem(item: OutboxItem, token: string, generation: number): Promise<unknown> {
+    const body: unknown = JSON.parse(item.payload);
+    const controller = new AbortController();
+    // No custom reason: the abort error's message must keep the word "abort".
+    const timeout = setTimeout(() => controller.abort(), COMMAND_TIMEOUT_MS);
+    try {
+      const capability = capabilityFor(item.kind, body);
+      if (capability) {
+        await this.deps.requireCapability(capability);
+        if (this.generation !== generation || (await this.deps.getToken()) !== token) {
+          throw new Error(OUTBOX_TEXTS.sessionChanged);
+        }
+      }
+      return await this.deps.send(item.kind, body, {
+        headers: { Authorization: `Bearer ${token}` },
+        signal: controller.signal,
+      });
+    } finally {
+      clearTimeout(timeout);
+    }
+  }
+}

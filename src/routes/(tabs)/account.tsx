@@ -1,0 +1,3 @@
+import { AccountScreen } from "@/ui/account/AccountScreen";
+
+export default AccountScreen;

@@ -1,0 +1,5 @@
+import { ComingSoon } from "@/ui/screens/ComingSoon";
+
+export default function DistributorScreen() {
+  return <ComingSoon title="لوحة الموقع" testID="coming-distributor" />;
+}

@@ -1,0 +1,3 @@
+import { Catalog } from "@/trading/Catalog";
+
+export default Catalog;

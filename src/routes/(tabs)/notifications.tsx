@@ -1,0 +1,5 @@
+import { ComingSoon } from "@/ui/screens/ComingSoon";
+
+export default function NotificationsScreen() {
+  return <ComingSoon title="الإشعارات" testID="coming-notifications" />;
+}

@@ -1,0 +1,3 @@
+import { AccountEditScreen } from "@/ui/account/AccountEditScreen";
+
+export default AccountEditScreen;

@@ -1,0 +1,3 @@
+import { AddressesScreen } from "@/trading/AddressesScreen";
+
+export default AddressesScreen;

@@ -1,0 +1,3 @@
+import { CartScreen } from "@/trading/CartScreen";
+
+export default CartScreen;

@@ -1,0 +1,3 @@
+import { ContactScreen } from "@/ui/contact/ContactScreen";
+
+export default ContactScreen;

@@ -1,0 +1,3 @@
+import { DistributorLogin } from "@/ui/screens/DistributorLogin";
+
+export default DistributorLogin;

@@ -1,0 +1,3 @@
+import { GuideScreen } from "@/ui/guide/GuideScreen";
+
+export default GuideScreen;

@@ -1,0 +1,3 @@
+import { ProductDetail } from "@/trading/ProductDetail";
+
+export default ProductDetail;

@@ -1,0 +1,3 @@
+import { Sync } from "@/ui/screens/Sync";
+
+export default Sync;

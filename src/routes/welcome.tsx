@@ -1,0 +1,3 @@
+import { Welcome } from "@/ui/screens/Welcome";
+
+export default Welcome;

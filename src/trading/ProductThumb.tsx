@@ -1,0 +1,45 @@
+import { Image } from "expo-image";
+import { memo, useState } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import type { Product } from "@/core/types";
+import { C } from "@/ui/kit/colors";
+
+import { initialOf, pictureUri, thumbFill } from "./productPicture";
+
+export type ProductThumbProps = { p: Product; size?: number };
+
+/** The product's picture, or its coloured initial when there is no usable address or the picture fails. */
+export const ProductThumb = memo(function ProductThumb({ p, size = 72 }: ProductThumbProps) {
+  const uri = pictureUri(p.imageUrl);
+  // Remembered per address, so that a new address is tried again.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const box = { width: size, height: size };
+
+  if (uri && failedUri !== uri) {
+    return (
+      <Image
+        source={{ uri }}
+        contentFit="cover"
+        accessibilityLabel={p.name}
+        onError={() => setFailedUri(uri)}
+        style={[styles.square, box, styles.loading]}
+        testID="product-thumb-image"
+      />
+    );
+  }
+  return (
+    <View style={[styles.square, styles.initialBox, box, { backgroundColor: thumbFill(p.categoryId) }]}>
+      <Text style={[styles.initial, { fontSize: size * 0.42 }]} testID="product-thumb-initial">
+        {initialOf(p.name)}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  square: { borderRadius: 16, overflow: "hidden" },
+  loading: { backgroundColor: C.muted },
+  initialBox: { alignItems: "center", justifyContent: "center" },
+  initial: { color: C.primaryForeground, fontWeight: "800" },
+});

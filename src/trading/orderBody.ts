@@ -1,0 +1,24 @@
+// What the cart hands to the outbox: one order line per cart line with what the client saw, and the
+// Arabic label the sync log shows for the order.
+import type { CartLine } from "@/core/cartLogic";
+import { hasOfferVersion } from "@/core/cartLogic";
+import { formatPrice } from "@/core/format";
+import type { OrderCommandItem } from "@/core/outboxLogic";
+
+export function orderLines(lines: readonly CartLine[]): OrderCommandItem[] {
+  return lines.map((line) => {
+    const item: OrderCommandItem = {
+      productId: line.productId,
+      quantity: line.quantity,
+      expectedPrice: line.price,
+    };
+    // The offer version is opaque and goes back exactly as the snapshot gave it.
+    if (hasOfferVersion(line.offerVersion)) item.expectedOfferVersion = line.offerVersion as number;
+    return item;
+  });
+}
+
+/** Counts cart lines, not units. */
+export function orderLabel(lines: readonly CartLine[], total: number): string {
+  return "طلب من " + String(lines.length) + " أصناف بقيمة " + formatPrice(total);
+}
