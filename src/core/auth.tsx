@@ -70,6 +70,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // The current values, read afresh after every wait.
   const stateRef = useRef<AuthState>(LOADING);
   const counterRef = useRef(0);
+  // Counts sign-outs, so a sign-in whose record was written after one can take that record back.
+  const logoutsRef = useRef(0);
   const serverRef = useRef(server);
   useLayoutEffect(() => {
     serverRef.current = server;
@@ -134,6 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
 
       if (counterRef.current !== n) throw new Error(AUTH_TEXTS.stale);
+      const logoutsBefore = logoutsRef.current;
       await saveSession({
         token: reply.token,
         expiresAt: reply.expiresAt,
@@ -141,7 +144,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         baseUrl: address,
       });
       // A sign-out or newer sign-in that began while the record was written wins; this one changes nothing more.
-      if (counterRef.current !== n) throw new Error(AUTH_TEXTS.stale);
+      if (counterRef.current !== n) {
+        // A sign-out deleted the stored record before this write landed: delete it again, or the next start
+        // would sign the account back in.
+        if (logoutsRef.current !== logoutsBefore && stateRef.current.status !== "authenticated") {
+          await clearSession();
+        }
+        throw new Error(AUTH_TEXTS.stale);
+      }
       setToken(reply.token);
       setActiveSession(true);
       queryClient.clear();
@@ -208,6 +218,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     const current = stateRef.current;
     counterRef.current += 1;
+    logoutsRef.current += 1;
     if (current.status === "authenticated") {
       const token = getToken();
       if (token) await signOutOnServer(token);

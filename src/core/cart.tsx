@@ -98,6 +98,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
     if (readNsRef.current !== target) return Promise.reject(new Error(CART_TEXTS.notRead));
     const epoch = epochRef.current;
     const next = change(linesRef.current);
+    // No change, nothing to save: a save of the same list would write back a pending change that may yet fail
+    // and be undone on screen.
+    if (next === linesRef.current) return Promise.resolve();
     linesRef.current = next;
     setView((v) => (v.ns === target ? { ...v, lines: next } : v));
 

@@ -28,6 +28,8 @@ export function parseSessionRecord(text: string | null | undefined): SessionReco
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   const record = value as Record<string, unknown>;
   if (!filledText(record.token) || !filledText(record.baseUrl)) return null;
+  // An empty user record counts as no user.
   if (typeof record.user !== "object" || record.user === null || Array.isArray(record.user)) return null;
+  if (Object.keys(record.user).length === 0) return null;
   return record as unknown as SessionRecord;
 }

@@ -1,5 +1,3 @@
-import { ComingSoon } from "@/ui/screens/ComingSoon";
+import { ServerSetup } from "@/ui/screens/ServerSetup";
 
-export default function ServerScreen() {
-  return <ComingSoon title="إعداد الخادم" back testID="coming-server" />;
-}
+export default ServerSetup;

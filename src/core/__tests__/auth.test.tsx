@@ -357,6 +357,8 @@ describe("sign-in", () => {
     await flush();
     expect(await result).toBe(TEXT.stale);
     expect([tree.current().auth.status, getToken(), hasActiveSession()]).toEqual(["anonymous", null, false]);
+    // The record that landed after the sign-out is not left behind for the next start.
+    expect(stored()).toBeUndefined();
   });
 });
 
@@ -510,6 +512,30 @@ describe("sign-out", () => {
     expect([tree.current().auth.status, stored()]).toEqual(["anonymous", undefined]);
   });
 
+  test("a failure to delete the account's data fails the sign-out after the token and record are gone", async () => {
+    await start(sessionText(CLIENT, "tok-1"));
+    const ns = nsOf(CLIENT);
+    await storeOn(tree.raw).putOutbox(outboxRow(ns, "zv-a", "pending"));
+    await storeOn(tree.raw).saveKv(ns, "contact", "{}", "t");
+    tree.raw.exec("CREATE TRIGGER keep_kv BEFORE DELETE ON kv BEGIN SELECT RAISE(ABORT, 'disk I/O'); END");
+    tree.queryClient.setQueryData(["k"], 1);
+
+    let failure = "";
+    await act(() =>
+      tree
+        .current()
+        .auth.logout()
+        .catch((e: Error) => void (failure = e.message)),
+    );
+
+    expect(failure).toContain("disk I/O");
+    expect([getToken(), hasActiveSession(), stored()]).toEqual([null, false, undefined]);
+    // All or nothing: the outbox row is still there, and the state and request cache were left as they were.
+    expect(rowCount(tree.raw, "outbox", ns)).toBe(1);
+    expect(tree.current().auth.status).toBe("authenticated");
+    expect(tree.queryClient.getQueryData(["k"])).toBe(1);
+  });
+
   test("markExpired while signed out does nothing", async () => {
     await start();
     const before = tree.current().auth;
@@ -562,6 +588,25 @@ describe("account update", () => {
     const result = outcome(tree.current().auth.updateAccount(input));
     await flush();
     expect(await result).toBe(TEXT.changedUpdate);
+    expect([stored().token, stored().user]).toEqual(["tok-1", CLIENT]);
+  });
+
+  test("a reply whose account type is unsupported is signed out on the server and nothing is taken up", async () => {
+    await start(sessionText(CLIENT, "tok-1"));
+    tree.fake.route(
+      { path: api("/api/zelvano/account/update") },
+      authReply({ ...CLIENT, userType: "admin" }, "tok-admin"),
+    );
+    expect(await outcome(tree.current().auth.updateAccount(input))).toBe(TEXT.unsupported);
+    await flush();
+    expect(
+      tree.fake.calls({ path: api("/api/zelvano/auth/logout") }).map((r) => r.headers.authorization),
+    ).toEqual(["Bearer tok-admin"]);
+    expect([tree.current().auth.status, tree.current().auth.user, getToken()]).toEqual([
+      "authenticated",
+      CLIENT,
+      null,
+    ]);
     expect([stored().token, stored().user]).toEqual(["tok-1", CLIENT]);
   });
 

@@ -167,6 +167,18 @@ test("a live reply wins over the saved copy and is saved with its time; a failed
   expect((layer.error as { status: number }).status).toBe(500);
 });
 
+test("reload fetches even offline, and its failure shows beside the saved copy", async () => {
+  const saved = { phone: "old" };
+  await open("contact", { offline: true, saved: [nsOf(CLIENT), JSON.stringify(saved), SAVED_AT] });
+  expect(requests(CONTACT)).toBe(0);
+  tree.fake.route({ path: CONTACT }, json({ message: "x" }, 503));
+  act(() => layer.reload());
+  await flush();
+  expect(requests(CONTACT)).toBe(1);
+  expect(layer).toMatchObject({ data: saved, fromCache: true, savedAt: SAVED_AT });
+  expect((layer.error as { status: number }).status).toBe(503);
+});
+
 test("loading lasts while the first fetch runs without a saved copy", async () => {
   let held!: ReturnType<FakeFetch["hold"]>;
   await open("finance", { script: (f) => (held = f.hold({ path: api("/api/zelvano/finance") })) });

@@ -186,6 +186,19 @@ describe("saving", () => {
     expect(await stored()).toEqual([line(9, 1)]);
   });
 
+  test("a change that changes nothing neither saves nor keeps a failed change alive", async () => {
+    await start({ saved: [line(9, 1)] });
+    const first = tree.hold(SAVE);
+    const a = add(product(1));
+    // No line for product 99: no change.
+    act(() => cart().setQuantity(99, 3));
+    first.fail(new Error("disk full"));
+    await flush();
+    expect(await a).toBe("disk full");
+    // What shows is what is stored.
+    expect([cart().lines, await stored()]).toEqual([[line(9, 1)], [line(9, 1)]]);
+  });
+
   test("a save that had not started when the account signed out fails with the changed-account text and writes nothing", async () => {
     await start();
     const first = tree.hold(SAVE);

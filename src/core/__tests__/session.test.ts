@@ -62,6 +62,7 @@ describe("stored sign-in", () => {
     ["an empty token", JSON.stringify({ ...record, token: "" })],
     ["no user", JSON.stringify({ ...record, user: undefined })],
     ["a user that is no record", JSON.stringify({ ...record, user: "x" })],
+    ["an empty user record", JSON.stringify({ ...record, user: {} })],
     ["an empty base address", JSON.stringify({ ...record, baseUrl: "" })],
     ["no base address", JSON.stringify({ ...record, baseUrl: undefined })],
   ])("loads as none with %s", async (_, text) => {

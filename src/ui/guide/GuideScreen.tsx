@@ -27,7 +27,7 @@ export function GuideScreen() {
     <View style={styles.screen}>
       <AppHeader title="دليل الاستخدام" subtitle="تعرّف على زلفانو" back />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
-        <Card style={styles.card}>
+        <Card style={styles.card} testID="guide-about">
           <Text style={styles.heading}>ما هو زلفانو؟</Text>
           {config.guideText ? <Text style={styles.paragraph}>{config.guideText}</Text> : null}
           <Text style={styles.paragraph}>{GUIDE_ABOUT}</Text>

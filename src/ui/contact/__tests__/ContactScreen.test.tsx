@@ -185,13 +185,14 @@ describe("the support message", () => {
   });
 
   test.each([
-    ["blank", true, "   "],
-    ["offline", false, "سؤال"],
-  ])("%s, sending is inactive", (_name, online, text) => {
+    ["blank", true, "   ", true],
+    ["offline", false, "سؤال", true],
+    ["typed while online", true, "سؤال", false],
+  ])("%s, sending inactive: %p", (_name, online, text, off) => {
     mockNet.online = online;
     render(<ContactScreen />);
     type(text);
-    expect(inactive("contact-send")).toBe(true);
+    expect(inactive("contact-send")).toBe(off);
     expect(screen.queryByText("لا يوجد اتصال بالإنترنت.") !== null).toBe(!online);
   });
 

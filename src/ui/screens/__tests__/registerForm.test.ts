@@ -1,3 +1,4 @@
+import { CAPABILITY_MISSING } from "@/core/authCalls";
 import { AUTH_TEXTS } from "@/core/authLogic";
 
 import {
@@ -152,9 +153,10 @@ describe("registerFailure", () => {
   });
 
   test("the capability failure shows the unexpected-reply text, not its own", () => {
-    const outcome = registerFailure(new Error("يجب رفع تحديث موقع زلفانو وملفات mobile-api أولاً."));
-    expect(outcome.kind).toBe("error");
-    expect(outcome).not.toEqual({ kind: "error", text: "يجب رفع تحديث موقع زلفانو وملفات mobile-api أولاً." });
+    expect(registerFailure(new Error(CAPABILITY_MISSING))).toEqual({
+      kind: "error",
+      text: "وصل رد غير متوقع من الخادم. حاول لاحقًا أو تواصل مع دعم زلفانو.",
+    });
   });
 });
 
