@@ -222,7 +222,8 @@ export interface OrderCommandItem {
   productId: number;
   quantity: number;
   expectedPrice: number;
-  expectedOfferVersion?: number;
+  /** The product's offer version as the client saw it; opaque, sent back unchanged. */
+  expectedOfferVersion?: unknown;
 }
 
 /** An order placement. */
@@ -254,7 +255,8 @@ export interface ProductInput {
 export interface ProductCommand {
   action: ProductCommandAction;
   productId?: number;
-  expectedVersion?: number;
+  /** The product's row version as the client saw it; opaque, sent back unchanged. */
+  expectedVersion?: unknown;
   product?: ProductInput;
   key: string;
 }

@@ -8,7 +8,8 @@ const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
 /** Arabic-Indic (U+0660–0669) and Eastern Arabic-Indic (U+06F0–06F9) digits to Latin digits. */
 export function toLatinDigits(text: string): string {
-  return text.replace(ARABIC_DIGITS, (d) => {
+  // Total like the rest of this module: a missing value from a server record reads as no text.
+  return String(text ?? "").replace(ARABIC_DIGITS, (d) => {
     const code = d.charCodeAt(0);
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });

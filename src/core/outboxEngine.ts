@@ -5,6 +5,7 @@ import { zelvanoDistributorAction, zelvanoPlaceOrder, zelvanoSaveProduct, zelvan
 import {
   COMMAND_TIMEOUT_MS,
   OUTBOX_TEXTS,
+  REFRESH_WAIT_MS,
   type OutboxItem,
   type OutboxKind,
   canRetrySame,
@@ -116,6 +117,8 @@ export class OutboxEngine {
   private holdAuto = false;
   /** Ids whose deletion is under way; a send finishing meanwhile must not write the row back. */
   private readonly deleting = new Set<string>();
+  /** Old items whose replacement under a new key is queued or being queued: never resent under the old key. */
+  private readonly retired = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
   private state: OutboxState;
@@ -308,6 +311,17 @@ export class OutboxEngine {
     }
   };
 
+  /**
+   * Marks an item as being replaced by a re-created command, so that `retrySame` can no longer send it under
+   * its old key as well; gives the release for a re-creation that queued nothing.
+   */
+  retire = (id: string): (() => void) => {
+    this.retired.add(id);
+    return () => {
+      this.retired.delete(id);
+    };
+  };
+
   // ---- operations ----------------------------------------------------------------------------------------
 
   /** Queues a command under a fresh key; resolves once it is stored and shown, and starts a pass. */
@@ -351,7 +365,7 @@ export class OutboxEngine {
   /** Resends a failed, retryable item with the same key. */
   retrySame = async (id: string): Promise<void> => {
     const item = this.find(id);
-    if (!canRetrySame(item) || this.deleting.has(id)) return;
+    if (!canRetrySame(item) || this.deleting.has(id) || this.retired.has(id)) return;
     await this.persistItem(retryReset(item, this.now()));
     this.holdAuto = false;
     void this.flushNow();
@@ -422,7 +436,8 @@ export class OutboxEngine {
           try {
             if (!this.isGone(sending.id)) await this.persistItem(outcome.item);
           } finally {
-            if (then === "expire") this.links.markExpired();
+            // Only for the sign-in the command went with: another account may have signed in meanwhile.
+            if (then === "expire" && this.generation === generation) this.links.markExpired();
           }
         }
         if (then === "expire") return "expired";
@@ -435,13 +450,26 @@ export class OutboxEngine {
 
     if (took && this.generation === generation) {
       await this.prune(ns);
-      try {
-        await this.links.refresh();
-      } catch {
-        // The snapshot owner reports its own failures.
-      }
+      await this.awaitRefresh();
     }
     return "completed";
+  }
+
+  /** Asks for the snapshot refresh and waits for it, at most `REFRESH_WAIT_MS`; its outcome is ignored. */
+  private async awaitRefresh(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, REFRESH_WAIT_MS);
+    });
+    try {
+      // The snapshot owner reports its own failures.
+      const refreshing = Promise.resolve()
+        .then(() => this.links.refresh())
+        .catch(() => undefined);
+      await Promise.race([refreshing, bound]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /** Deletes the confirmed items beyond the newest 25, one after another; the list drops them in one change. */

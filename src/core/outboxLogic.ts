@@ -37,6 +37,11 @@ export const COMMAND_TIMEOUT_MS = 20_000;
 export const BACKOFF_BASE_MS = 2_000;
 export const BACKOFF_CAP_MS = 300_000;
 export const TIMER_SLACK_MS = 50;
+/**
+ * How long a pass waits for the snapshot refresh it asked for. The bootstrap read has no time-out of its own,
+ * and a pass that never ends would hold every later command back; the refresh goes on by itself after this.
+ */
+export const REFRESH_WAIT_MS = 20_000;
 
 export const OUTBOX_TEXTS = {
   readFailed: "تعذّر قراءة العمليات المعلقة من الهاتف. لا تنشئ عملية بديلة قبل التأكد من سجل المزامنة.",

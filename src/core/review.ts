@@ -195,6 +195,8 @@ export interface ReviewPort {
   refresh(): Promise<unknown>;
   enqueue(kind: OutboxKind, command: object, label: string): Promise<unknown>;
   dropItem(ns: string, id: string): Promise<void>;
+  /** Keeps the old item from being resent under its own key; gives the release. */
+  retire(id: string): () => void;
 }
 
 /** The review's view of an outbox engine. */
@@ -206,6 +208,7 @@ export function engineReviewPort(engine: OutboxEngine): ReviewPort {
     refresh: engine.refreshSnapshot,
     enqueue: engine.enqueue,
     dropItem: engine.dropItem,
+    retire: engine.retire,
   };
 }
 
@@ -233,11 +236,17 @@ export function createReviewer(port: ReviewPort) {
           throw new Error(REVIEW_TEXTS.gone);
         }
         claimed.add(item.id);
+        // From here on the old key is never sent again, also when dropping the old item fails below.
+        const release = port.retire(item.id);
         try {
           await port.enqueue(item.kind, command, item.label);
         } catch (error) {
-          // Nothing was queued: the plan may be tried again.
-          claimed.delete(item.id);
+          // A refused enqueue queued nothing, and the plan may be tried again; but when the account changed
+          // while it was being stored, the new command stays stored under the review's account.
+          if (port.ns() === ns) {
+            claimed.delete(item.id);
+            release();
+          }
           throw error;
         }
         await port.dropItem(ns, item.id);

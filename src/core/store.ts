@@ -192,7 +192,7 @@ export function createStore(open: SqlOpener): Store {
       ).all<OutboxRow>(
         `SELECT id, ns, kind, label, payload, status, attempts, next_attempt_at, created_at, updated_at,
                 message, retryable, receipt
-           FROM outbox WHERE ns = ? ORDER BY created_at ASC`,
+           FROM outbox WHERE ns = ? ORDER BY created_at ASC, id ASC`,
         [ns],
       );
       return rows.map(

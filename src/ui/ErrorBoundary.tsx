@@ -1,6 +1,7 @@
 import { Feather } from "@expo/vector-icons";
 import { reloadAppAsync } from "expo";
-import { Component, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
+import * as SplashScreen from "expo-splash-screen";
+import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import {
   Modal,
   Platform,
@@ -94,6 +95,11 @@ export function ErrorFallback({ error, resetError }: FallbackProps) {
   const insets = useInsets();
   const { height } = useWindowDimensions();
   const [detailsOpen, setDetailsOpen] = useState(false);
+
+  // A failure before start-up finished would otherwise stay hidden under the held splash screen.
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => {});
+  }, []);
 
   const restart = async () => {
     try {

@@ -133,6 +133,21 @@ describe("operations", () => {
     ]);
   });
 
+  test("opaque versions travel back exactly as the snapshot gave them, whatever their kind", async () => {
+    // The server's offer and row versions are opaque: a text version must be accepted and sent unchanged.
+    await api.zelvanoPlaceOrder({
+      key: "zv-4",
+      addressId: 1,
+      expectedAddressVersion: 1,
+      items: [{ productId: 2, quantity: 1, expectedPrice: 5, expectedOfferVersion: "2026-12-28#3" }],
+    });
+    await api.zelvanoSaveProduct({ key: "zv-5", action: "delete", productId: 2, expectedVersion: "r7" });
+    expect(fake.requests.map((r) => r.body)).toEqual([
+      '{"key":"zv-4","addressId":1,"expectedAddressVersion":1,"items":[{"productId":2,"quantity":1,"expectedPrice":5,"expectedOfferVersion":"2026-12-28#3"}]}',
+      '{"key":"zv-5","action":"delete","productId":2,"expectedVersion":"r7"}',
+    ]);
+  });
+
   test.each([
     [
       "a record, without members lacking a value",

@@ -53,7 +53,7 @@ describe("address", () => {
     expect((await send(target)).url).toBe(expected);
   });
 
-  test("a parsed address is joined to the base like a text, an absolute one passes unchanged", async () => {
+  test("a parsed address is absolute and never gets the base in front", async () => {
     setBaseUrl(BASE);
     expect((await send(new URL("https://other.example/p?q=1"))).url).toBe("https://other.example/p?q=1");
   });

@@ -11,6 +11,11 @@ describe("toLatinDigits", () => {
     expect(toLatinDigits("\u06F0\u06F1\u06F2\u06F3\u06F4\u06F5\u06F6\u06F7\u06F8\u06F9")).toBe("0123456789");
     expect(toLatinDigits(" a1 \u0663b\u06F7 ")).toBe(" a1 3b7 ");
   });
+
+  test("never fails: a missing value reads as no text", () => {
+    expect(toLatinDigits(undefined as unknown as string)).toBe("");
+    expect(toLatinDigits(null as unknown as string)).toBe("");
+  });
 });
 
 describe("formatPrice", () => {

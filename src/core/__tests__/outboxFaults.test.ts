@@ -9,7 +9,16 @@ import { setToken, getToken } from "@/core/sessionToken";
 import type { Store } from "@/core/store";
 import { type FakeFetch, installFakeFetch, type RecordedRequest } from "@/test-utils/fakeFetch";
 
-import { NS, OTHER_NS, listStored, makeEngine, settle, sqliteStore, until } from "./outboxHarness";
+import {
+  FIXTURE_ITEM,
+  NS,
+  OTHER_NS,
+  listStored,
+  makeEngine,
+  settle,
+  sqliteStore,
+  until,
+} from "./outboxHarness";
 
 const BASE = "https://shop.example/mobile-api/index.php";
 const T0 = Date.UTC(2026, 0, 5, 9, 0, 0);
@@ -647,6 +656,48 @@ describe("a pass", () => {
     await expectNothingLostOrDoubled();
   });
 
+  test("a 401 stored while another account signs in does not expire that account", async () => {
+    fake.route({ path: at(PATHS.order) }, json(401, {}), { times: 1 });
+    server.listen();
+    let engine!: OutboxEngine;
+    const switching: Store = {
+      ...store,
+      putOutbox: async (item) => {
+        if (item.message === TEXT.awaiting)
+          engine.setEnv({ ns: OTHER_NS, status: "authenticated", online: true });
+        return store.putOutbox(item);
+      },
+    };
+    engine = await started({}, engineOver({}, switching));
+    const item = await enqueueKind(engine, "order");
+    await until(() => engine.getState().ready && engine.getEnv().ns === OTHER_NS);
+    await idle(engine);
+    expect(expired).not.toHaveBeenCalled();
+    expect(engine.getEnv()).toMatchObject({ ns: OTHER_NS, status: "authenticated" });
+    expect((await listStored(store))[0]).toMatchObject({ id: item.id, status: "pending", attempts: 0 });
+    expect(server.received(item.id)).toBe(1);
+  });
+
+  test("a pass waits at most 20 s for its snapshot refresh; a command queued meanwhile goes after it", async () => {
+    server.listen();
+    const hanging = jest.fn(() => new Promise<never>(() => {}));
+    const engine = await started({}, engineOver({ refresh: hanging }));
+    const first = await enqueueKind(engine, "order");
+    await until(() => hanging.mock.calls.length === 1);
+    const second = await enqueueKind(engine, "order");
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(engine.getState().flushing).toBe(true);
+    expect(server.received(second.id)).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => engine.find(second.id)?.status === "confirmed");
+    expect([first, second].map((i) => server.received(i.id))).toEqual([1, 1]);
+    await jest.advanceTimersByTimeAsync(20_000);
+    await idle(engine);
+    expect(hanging).toHaveBeenCalledTimes(2);
+    await expectNothingLostOrDoubled();
+  });
+
   test("flushNow while a pass runs gives that same pass", async () => {
     const held = fake.hold({ path: at(PATHS.order) });
     server.listen();
@@ -778,6 +829,27 @@ describe("a pass", () => {
       attempts: 0,
     });
     expect(server.commands()).toHaveLength(0);
+  });
+});
+
+describe("reading", () => {
+  test("items made in the same millisecond are read in one fixed order, whichever was written last", async () => {
+    const at5 = (id: string, over: Partial<OutboxItem> = {}): OutboxItem => ({
+      ...FIXTURE_ITEM,
+      id,
+      payload: JSON.stringify({ key: id }),
+      createdAt: 5,
+      ...over,
+    });
+    for (const item of [at5("zv-b"), at5("zv-a"), at5("zv-c"), at5("zv-z", { createdAt: 4 })]) {
+      await store.putOutbox(item);
+    }
+    // A rewrite (the row is replaced) must not move it.
+    await store.putOutbox(at5("zv-a", { status: "conflict" }));
+    const order = ["zv-z", "zv-a", "zv-b", "zv-c"];
+    expect((await listStored(store)).map((i) => i.id)).toEqual(order);
+    const engine = await started({ online: false });
+    expect(engine.getState().items.map((i) => i.id)).toEqual(order);
   });
 });
 

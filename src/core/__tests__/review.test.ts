@@ -1,4 +1,5 @@
 import { createReviewer, engineReviewPort, reviewCommand } from "@/core/review";
+import type { OutboxDeps, OutboxEnv } from "@/core/outboxEngine";
 import type { OutboxItem } from "@/core/outboxLogic";
 import type { Order, Product } from "@/core/types";
 
@@ -10,6 +11,7 @@ import {
   makeEngine,
   readyEngine,
   sqliteStore,
+  until,
 } from "./outboxHarness";
 
 const product = (over: Partial<Product>): Product => ({
@@ -210,12 +212,20 @@ describe("prepareRecreate and apply over the outbox", () => {
     items: [{ productId: 1, quantity: 2, expectedPrice: 100 }],
   };
 
-  async function setUp(items: OutboxItem[], fresh: unknown = reply({ products: [product({})] })) {
+  async function setUp(
+    items: OutboxItem[],
+    fresh: unknown = reply({ products: [product({})] }),
+    over: { deps?: Partial<OutboxDeps>; env?: Partial<OutboxEnv> } = {},
+  ) {
     const { store } = sqliteStore();
     for (const item of items) await store.putOutbox(item);
     const refresh = jest.fn(async () => fresh);
-    // Offline: what is queued stays pending, so the list can be read as it is.
-    const engine = await readyEngine(makeEngine(store, { refresh }), { online: false, userId: 50 });
+    // Offline unless told: what is queued stays pending, so the list can be read as it is.
+    const engine = await readyEngine(makeEngine(store, { refresh, ...over.deps }), {
+      online: false,
+      userId: 50,
+      ...over.env,
+    });
     const reviewer = createReviewer(engineReviewPort(engine));
     return { store, engine, refresh, reviewer };
   }
@@ -316,6 +326,59 @@ describe("prepareRecreate and apply over the outbox", () => {
     await plan.apply();
     expect(engine.getState().items.map((i) => i.id)).not.toContain(item.id);
     expect(engine.getState().items).toHaveLength(1);
+  });
+
+  test("an account change while the new command is stored never lets the plan queue a second one", async () => {
+    const item = stored("order", ORDER);
+    const { reviewer, engine, store } = await setUp([item]);
+    const plan = await reviewer.prepareRecreate(item.id);
+    const put = store.putOutbox;
+    jest.spyOn(store, "putOutbox").mockImplementation(async (next) => {
+      if (next.id !== item.id) engine.setEnv({ ...engine.getEnv(), ns: OTHER_NS });
+      return put(next);
+    });
+    await expect(plan.apply()).rejects.toThrow(
+      "تغيّر الحساب أثناء حفظ العملية. لم يتم تعديل سلة الحساب الحالي.",
+    );
+    jest.mocked(store.putOutbox).mockRestore();
+
+    // The same account signs in again: its old item and the stored new command are both read back.
+    engine.setEnv({ ...engine.getEnv(), ns: NS });
+    await until(() => engine.getState().ready);
+    expect(engine.getState().items).toHaveLength(2);
+    await expect(plan.apply()).rejects.toThrow("العملية لم تعد موجودة.");
+    expect(await listStored(store)).toHaveLength(2);
+  });
+
+  test("an old item whose re-creation is under way or done is never resent under its old key", async () => {
+    const item = { ...stored("order", ORDER), retryable: true };
+    const sent: string[] = [];
+    const send = jest.fn(async (_kind: string, body: unknown) => {
+      sent.push((body as { key: string }).key);
+      return { ok: true };
+    });
+    const { reviewer, engine, store } = await setUp([item], undefined, {
+      deps: { send },
+      env: { online: true },
+    });
+    const plan = await reviewer.prepareRecreate(item.id);
+    // The user taps "resend" while the new command is being stored, and dropping the old item fails.
+    const put = store.putOutbox;
+    let resend: Promise<void> | undefined;
+    jest.spyOn(store, "putOutbox").mockImplementation(async (next) => {
+      if (next.id !== item.id && !resend) resend = engine.retrySame(item.id);
+      return put(next);
+    });
+    jest.spyOn(store, "deleteOutbox").mockRejectedValueOnce(new Error("disk full"));
+    await expect(plan.apply()).rejects.toThrow("disk full");
+    await resend;
+    await engine.retrySame(item.id);
+    await until(() => !engine.getState().flushing);
+
+    expect(engine.find(item.id)).toMatchObject({ status: "failed", retryable: true });
+    const renewed = engine.getState().items.find((i) => i.id !== item.id);
+    expect(renewed?.status).toBe("confirmed");
+    expect(sent).toEqual([renewed?.id]);
   });
 
   test("a blocked plan's apply changes nothing", async () => {

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { reloadAppAsync } from "expo";
+import * as SplashScreen from "expo-splash-screen";
 import { Text } from "react-native";
 
 import { ErrorBoundary, ErrorFallback, errorDetailsText, maskBearer } from "../ErrorBoundary";
 
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/ui/kit/__tests__/iconMock"));
 jest.mock("expo", () => ({ ...jest.requireActual("expo"), reloadAppAsync: jest.fn() }));
+
+jest.mock("expo-splash-screen", () => ({ hideAsync: jest.fn(() => Promise.reject(new Error("gone"))) }));
 
 const reload = jest.mocked(reloadAppAsync);
 
@@ -118,6 +121,16 @@ describe("ErrorBoundary", () => {
     failing = false;
     fireEvent.press(screen.getByTestId("fb"));
     expect(screen.getByText("عاد")).toBeTruthy();
+  });
+
+  test("the fallback uncovers itself: a splash screen still held is hidden, a failure to hide ignored", async () => {
+    const hide = jest.mocked(SplashScreen.hideAsync);
+    hide.mockClear();
+    render(<ErrorFallback error={named("Error", "x")} resetError={jest.fn()} />);
+    // Let the refused hide settle: it must not surface as a failure.
+    await act(async () => {});
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
   });
 
   test("Try Again restarts the app", async () => {

@@ -8,10 +8,12 @@ export type SearchBoxProps = {
   onChange: (text: string) => void;
   placeholder?: string;
   testID?: string;
+  /** Spoken name of the input when it should differ from the placeholder (the placeholder otherwise). */
+  accessibilityLabel?: string;
 };
 
 /** Search input; it neither delays nor filters, each caller filters its own list. */
-export function SearchBox({ value, onChange, placeholder, testID }: SearchBoxProps) {
+export function SearchBox({ value, onChange, placeholder, testID, accessibilityLabel }: SearchBoxProps) {
   return (
     <View style={styles.box}>
       <Feather name="search" size={18} color={C.mutedForeground} />
@@ -20,7 +22,7 @@ export function SearchBox({ value, onChange, placeholder, testID }: SearchBoxPro
         onChangeText={onChange}
         placeholder={placeholder}
         placeholderTextColor={C.mutedForeground}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={accessibilityLabel ?? placeholder}
         returnKeyType="search"
         enterKeyHint="search"
         autoCorrect={false}

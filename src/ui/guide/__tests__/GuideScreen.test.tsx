@@ -77,8 +77,6 @@ test("the server's guide text shows, and the steps are numbered in order", () =>
 
 test("an empty guide text leaves the heading and the fixed description only", () => {
   render(<GuideScreen />);
-  const texts = screen
-    .getByTestId("guide-about")
-    .findAll((node) => typeof node.type === "string" && node.type === "Text");
+  const texts = screen.getByTestId("guide-about").findAll((node) => (node.type as unknown) === "Text");
   expect(texts.map((node) => node.props.children)).toEqual(["ما هو زلفانو؟", GUIDE_ABOUT]);
 });

@@ -242,6 +242,20 @@ test("SearchBox reports every change and is labelled by its placeholder", () => 
   expect(onChange.mock.calls).toEqual([["ر"], ["رز"]]);
 });
 
+test("SearchBox takes a spoken label of its own when given one", () => {
+  render(
+    <SearchBox
+      value=""
+      onChange={() => {}}
+      placeholder="ابحث عن منتج أو مورّد"
+      accessibilityLabel="بحث عن منتج أو مورّد"
+      testID="s"
+    />,
+  );
+  expect(screen.getByLabelText("بحث عن منتج أو مورّد")).toBe(screen.getByTestId("s"));
+  expect(screen.queryByLabelText("ابحث عن منتج أو مورّد")).toBeNull();
+});
+
 describe("Skeleton", () => {
   test("SkeletonList without inputs shows four blocks of height 84 under the loading label", () => {
     render(<SkeletonList />);

@@ -150,3 +150,20 @@ test("a review marks its item busy until it ends", async () => {
   expect(apply).toHaveBeenCalled();
   expect(screen.queryByTestId("recreate-c-spinner")).toBeNull();
 });
+
+test("a waiting item's next-try line goes once its time has come, even with nothing else changing", () => {
+  jest.useFakeTimers({ now: 1_800_000_000_000 });
+  try {
+    mockNet.online = false;
+    mockOutbox.items = [item({ id: "p", status: "pending", attempts: 1, nextAttemptAt: 1_800_000_004_000 })];
+    render(<Sync />);
+    expect(screen.getByText(/^المحاولة التالية /)).toBeTruthy();
+    expect(screen.queryByTestId("retry-p")).toBeNull();
+    expect(screen.queryByTestId("recreate-p")).toBeNull();
+    expect(screen.getByTestId("discard-p")).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4_100));
+    expect(screen.queryByText(/^المحاولة التالية /)).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
