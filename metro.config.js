@@ -1,7 +1,25 @@
 // expo-sqlite's web build loads its engine as a .wasm asset.
+const path = require("path");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("wasm");
+
+// In the browser the icon package's entry would bring the glyph maps of all its families; the app's
+// imports of it name Feather only (a test keeps them so), so the web build gets a Feather-only entry.
+const webIconEntry = path.join(__dirname, "src/ui/kit/webIconEntry.ts");
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && moduleName === "@expo/vector-icons") {
+    return { type: "sourceFile", filePath: webIconEntry };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// The texts are Arabic: written as UTF-8 they take a third of the bytes of \u escapes. The pages are
+// served as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
 
 module.exports = config;

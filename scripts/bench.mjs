@@ -4,4 +4,6 @@ import { spawnSync } from "node:child_process";
 const r = spawnSync("npx", ["jest", "--config", "bench/jest.config.js", "--runInBand", "--verbose=false"], {
   stdio: "inherit",
 });
-process.exit(r.status ?? 1);
+// The web figures: export size and offline start in Chromium, against an empty expo-router app.
+const web = spawnSync(process.execPath, ["scripts/bench-web.mjs"], { stdio: "inherit" });
+process.exit(r.status === 0 && web.status === 0 ? 0 : 1);

@@ -72,6 +72,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const counterRef = useRef(0);
   // Counts sign-outs, so a sign-in whose record was written after one can take that record back.
   const logoutsRef = useRef(0);
+  // Sign-outs under way.
+  const leavingRef = useRef(0);
   const serverRef = useRef(server);
   useLayoutEffect(() => {
     serverRef.current = server;
@@ -219,22 +221,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     const current = stateRef.current;
     counterRef.current += 1;
     logoutsRef.current += 1;
-    if (current.status === "authenticated") {
-      const token = getToken();
+    leavingRef.current += 1;
+    try {
+      // The session ends before any wait: an outbox pass then finds no token and sends nothing more, and a
+      // command already under way drops its outcome instead of writing it into rows about to be deleted. The
+      // server sign-out carries the token it was handed.
+      const token = current.status === "authenticated" ? getToken() : null;
+      setToken(null);
       if (token) await signOutOnServer(token);
+      clearContactDraft();
+      setActiveSession(false);
+      await clearSession();
+      if (current.user && current.baseUrl) await clearAccount(makeNs(current.baseUrl, current.user.id));
+      queryClient.clear();
+      setState(ANONYMOUS);
+    } finally {
+      leavingRef.current -= 1;
     }
-    clearContactDraft();
-    setToken(null);
-    setActiveSession(false);
-    await clearSession();
-    if (current.user && current.baseUrl) await clearAccount(makeNs(current.baseUrl, current.user.id));
-    queryClient.clear();
-    setState(ANONYMOUS);
   }, [queryClient, setState]);
 
   const markExpired = useCallback(() => {
     const current = stateRef.current;
-    if (current.status !== "authenticated") return;
+    // A request refused during a sign-out went without the token the sign-out already took: not an expiry.
+    if (current.status !== "authenticated" || leavingRef.current > 0) return;
     counterRef.current += 1;
     clearContactDraft();
     setToken(null);

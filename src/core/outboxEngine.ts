@@ -422,15 +422,18 @@ export class OutboxEngine {
         took = true;
         const sending = markSending(current, this.now());
         await this.persistItem(sending);
+        // A sign-out begun while the mark was stored: nothing more goes out; the item stays "sending".
+        if (!(await this.sessionHolds(generation))) return "quiet";
 
         let then: "continue" | "stop" | "expire" = "continue";
         try {
           const reply = await this.dispatchItem(sending, token, generation);
-          if (this.generation !== generation) return "quiet";
+          if (!(await this.sessionHolds(generation))) return "quiet";
           if (this.isGone(sending.id)) continue;
           await this.persistItem(replyOutcome(sending, reply, this.now()));
         } catch (error) {
-          if (error instanceof NamespaceChangedError || this.generation !== generation) return "quiet";
+          if (error instanceof NamespaceChangedError || !(await this.sessionHolds(generation)))
+            return "quiet";
           const outcome = errorOutcome(sending, error, this.now());
           then = outcome.then;
           try {
@@ -448,10 +451,11 @@ export class OutboxEngine {
       throw error;
     }
 
-    if (took && this.generation === generation) {
-      await this.prune(ns);
-      await this.awaitRefresh();
-    }
+    if (!took) return "completed";
+    // Signed out or expired since the last outcome: neither pruning nor a refresh for an account that is gone.
+    if (!(await this.sessionHolds(generation))) return "quiet";
+    await this.prune(ns);
+    await this.awaitRefresh();
     return "completed";
   }
 
@@ -489,6 +493,19 @@ export class OutboxEngine {
     if (dropped.size === 0 || this.env.ns !== ns) return;
     this.items = this.items.filter((item) => !dropped.has(item.id));
     this.publish();
+  }
+
+  /**
+   * The sign-in a pass started for still holds: the namespace is unchanged and a token is still held. The
+   * sign-out and an expiry clear the token first, before the account's rows may be deleted and well before
+   * the namespace change reaches this engine, so an outcome arriving after that is dropped instead of writing
+   * a row back; the row keeps its stored state and is resumed with the same key when its namespace is read
+   * again. A token replaced by an account update keeps the sign-in.
+   */
+  private async sessionHolds(generation: number): Promise<boolean> {
+    if (this.generation !== generation) return false;
+    const token = await this.deps.getToken();
+    return !!token && this.generation === generation;
   }
 
   /** Discarded while its send was under way: its outcome must not write the row back. */

@@ -120,8 +120,14 @@ async function openPrepared(open: SqlOpener): Promise<SqlDatabase> {
   return db;
 }
 
+/** A store whose database can be opened ahead of its first call. */
+export interface OpenableStore extends Store {
+  /** Starts the opening (once) without waiting; a failure is left to the next call, which opens afresh. */
+  openEarly(): void;
+}
+
 /** A store over the database that `open` gives; the opening happens at the first call, once. */
-export function createStore(open: SqlOpener): Store {
+export function createStore(open: SqlOpener): OpenableStore {
   let pending: Promise<SqlDatabase> | null = null;
 
   function db(): Promise<SqlDatabase> {
@@ -144,6 +150,10 @@ export function createStore(open: SqlOpener): Store {
   }
 
   return {
+    openEarly() {
+      db().catch(() => {});
+    },
+
     async loadSnapshot(ns) {
       const row = await (
         await db()
@@ -267,11 +277,16 @@ export function createStore(open: SqlOpener): Store {
 }
 
 // The app's one store over "zelvano.db". Tests of the owners point it at better-sqlite3 with `setDatabaseOpener`.
-let shared: Store = createStore(() => openExpoDatabase());
+let shared: OpenableStore = createStore(() => openExpoDatabase());
 
 /** Replaces the database the app's store uses (tests); the next call opens it. Null returns to expo-sqlite. */
 export function setDatabaseOpener(open: SqlOpener | null): void {
   shared = createStore(open ?? (() => openExpoDatabase()));
+}
+
+/** Starts opening the app's database at start-up, so the first read of the saved snapshot need not wait for it. */
+export function openStoreEarly(): void {
+  shared.openEarly();
 }
 
 export const loadSnapshot: Store["loadSnapshot"] = (ns) => shared.loadSnapshot(ns);

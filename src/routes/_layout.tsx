@@ -1,17 +1,9 @@
 import { RESTART_PENDING, queryClient } from "@/ui/startup";
 
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  useFonts,
-} from "@expo-google-fonts/inter";
+import { useFonts } from "@expo-google-fonts/inter";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
-import { StyleSheet } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppConfigProvider } from "@/core/appConfigProvider";
@@ -24,7 +16,9 @@ import { ServerProvider } from "@/core/server";
 import { AppControlGate } from "@/ui/AppControlGate";
 import { DashboardMenuProvider } from "@/ui/dashboardMenu";
 import { ErrorBoundary } from "@/ui/ErrorBoundary";
+import { INTER_FACES } from "@/ui/fonts";
 import { Gate } from "@/ui/Gate";
+import { GestureRoot } from "@/ui/GestureRoot";
 import { KeyboardRoot } from "@/ui/KeyboardRoot";
 import { RoleDrawer } from "@/ui/RoleDrawer";
 import { restartOnce } from "@/ui/rtl";
@@ -32,12 +26,8 @@ import { SplashRelease } from "@/ui/SplashRelease";
 
 export default function RootLayout() {
   // Loaded also while a restart is pending; no text style names these faces.
-  const [fontsLoaded, fontError] = useFonts({
-    Inter_400Regular,
-    Inter_500Medium,
-    Inter_600SemiBold,
-    Inter_700Bold,
-  });
+  // The loading itself starts in startup; this joins it.
+  const [fontsLoaded, fontError] = useFonts(INTER_FACES);
   const fontsReady = fontsLoaded || fontError != null;
   const [restarting, setRestarting] = useState(RESTART_PENDING);
 
@@ -54,7 +44,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <ErrorBoundary>
         <QueryClientProvider client={queryClient}>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot>
             <KeyboardRoot>
               <StatusBar style="light" />
               <ServerProvider>
@@ -79,13 +69,9 @@ export default function RootLayout() {
                 </AppConfigProvider>
               </ServerProvider>
             </KeyboardRoot>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </QueryClientProvider>
       </ErrorBoundary>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,14 +1,13 @@
 // The client's store: the orderable products of the snapshot, narrowed by supplier group, category and text.
-import { Feather } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import { memo, useCallback, useMemo, useState } from "react";
-import { FlatList, RefreshControl, ScrollView, StyleSheet, TextInput, View } from "react-native";
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
 import { useCart } from "@/core/cart";
 import { useData } from "@/core/data";
 import type { Product } from "@/core/types";
 import { VENDOR_FILTERS } from "@/core/vocabulary";
-import { AppHeader, C, Chip, EmptyState, ErrorState, IconButton, SkeletonList } from "@/ui/kit";
+import { AppHeader, C, Chip, EmptyState, ErrorState, IconButton, SearchBox, SkeletonList } from "@/ui/kit";
 import { SyncBanner } from "@/ui/widgets";
 
 import { filterCatalog, prepareCatalog, type VendorFilterId } from "./catalogFilter";
@@ -106,23 +105,13 @@ export function Catalog() {
         }
       />
       <View style={styles.filters}>
-        <View style={styles.search}>
-          <Feather name="search" size={18} color={C.mutedForeground} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={CATALOG_TEXTS.searchPlaceholder}
-            placeholderTextColor={C.mutedForeground}
-            accessibilityLabel={CATALOG_TEXTS.searchLabel}
-            returnKeyType="search"
-            enterKeyHint="search"
-            autoCorrect={false}
-            multiline={false}
-            numberOfLines={1}
-            testID="catalog-search"
-            style={styles.searchInput}
-          />
-        </View>
+        <SearchBox
+          value={search}
+          onChange={setSearch}
+          placeholder={CATALOG_TEXTS.searchPlaceholder}
+          accessibilityLabel={CATALOG_TEXTS.searchLabel}
+          testID="catalog-search"
+        />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -171,25 +160,6 @@ export function Catalog() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
   filters: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  search: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    backgroundColor: C.card,
-    borderColor: C.border,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    minHeight: 46,
-  },
-  searchInput: {
-    flex: 1,
-    color: C.foreground,
-    fontSize: 15,
-    paddingVertical: 10,
-    textAlign: "right",
-    writingDirection: "rtl",
-  },
   chips: { gap: 8 },
   body: { flex: 1 },
   pad: { padding: 16 },

@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { memo, useState } from "react";
+import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Product } from "@/core/types";
@@ -9,20 +9,20 @@ import { initialOf, pictureUri, thumbFill } from "./productPicture";
 
 export type ProductThumbProps = { p: Product; size?: number };
 
-/** The product's picture, or its coloured initial when there is no usable address or the picture fails. */
+/**
+ * The product's picture, or its coloured initial when there is no usable address. A picture that fails to
+ * load leaves the muted square: the initial stands only for a product that has no picture at all.
+ */
 export const ProductThumb = memo(function ProductThumb({ p, size = 72 }: ProductThumbProps) {
   const uri = pictureUri(p.imageUrl);
-  // Remembered per address, so that a new address is tried again.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
   const box = { width: size, height: size };
 
-  if (uri && failedUri !== uri) {
+  if (uri) {
     return (
       <Image
         source={{ uri }}
         contentFit="cover"
         accessibilityLabel={p.name}
-        onError={() => setFailedUri(uri)}
         style={[styles.square, box, styles.loading]}
         testID="product-thumb-image"
       />

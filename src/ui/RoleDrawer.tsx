@@ -136,6 +136,7 @@ export function RoleDrawer() {
                       onPress={() => choose(item)}
                       accessibilityRole="button"
                       accessibilityState={{ selected: current }}
+                      aria-selected={current}
                       testID={"drawer-" + item.id}
                       style={({ pressed }) => [
                         styles.item,
@@ -158,6 +159,7 @@ export function RoleDrawer() {
               disabled={signingOut}
               accessibilityRole="button"
               accessibilityState={{ disabled: signingOut }}
+              aria-disabled={signingOut}
               testID="drawer-logout"
               style={({ pressed }) => [
                 styles.logout,

@@ -500,6 +500,25 @@ describe("sign-out", () => {
     expect(tree.current().auth.status).toBe("anonymous");
   });
 
+  test("the token goes before the server sign-out is awaited, which still carries it; a 401 meanwhile is no expiry", async () => {
+    await start(sessionText(CLIENT, "tok-1"), { serverLogout: false });
+    const held = tree.fake.hold({ path: api("/api/zelvano/auth/logout") });
+    const done = jest.fn();
+    void tree.current().auth.logout().then(done);
+    const request = await held.request;
+    expect([request.headers.authorization, getToken()]).toEqual(["Bearer tok-1", null]);
+
+    // A request sent meanwhile goes without a token and is refused.
+    act(() => tree.current().auth.markExpired());
+    await flush();
+    expect(tree.current().auth.status).toBe("authenticated");
+
+    held.release(json({ ok: true }));
+    await flush();
+    expect(done).toHaveBeenCalled();
+    expect([tree.current().auth.status, stored()]).toEqual(["anonymous", undefined]);
+  });
+
   test("from an expired sign-in: no server call, and the unsent commands are deleted too", async () => {
     await start(sessionText(CLIENT));
     const ns = nsOf(CLIENT);

@@ -8,8 +8,9 @@ import type { ReactNode } from "react";
 import { OutboxProvider, useOutbox, type OutboxContextValue } from "@/core/outbox";
 import type { OutboxItem } from "@/core/outboxLogic";
 import { setActiveSession, setToken } from "@/core/session";
+import * as storeModule from "@/core/store";
 import type { BootstrapSnapshot } from "@/core/types";
-import type { FakeFetch } from "@/test-utils/fakeFetch";
+import type { FakeFetch, HeldReply } from "@/test-utils/fakeFetch";
 
 import {
   ALL_CAPABILITIES,
@@ -94,6 +95,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   tree?.unmount();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -228,4 +230,66 @@ test("a vendor's conflicting action is reviewed against the fresh bootstrap and 
     key: renewed.id,
   });
   expect(tree.fake.calls({ path: VENDOR_ORDERS })).toHaveLength(1);
+});
+
+describe("a sign-out while a command is under way", () => {
+  const LOGOUT = api("/api/zelvano/auth/logout");
+
+  /** One order in flight (its reply held), a second one waiting behind it. */
+  async function oneInFlight() {
+    let held!: HeldReply;
+    await start({ script: (f) => void (held = f.hold({ path: ORDERS })) });
+    await act(async () => {
+      await outbox.current.enqueueOrder(LINES, 3, 1, "طلب 1");
+    });
+    await flush();
+    await act(async () => {
+      await outbox.current.enqueueOrder(LINES, 3, 1, "طلب 2");
+    });
+    await flush();
+    expect(tree.fake.calls({ path: ORDERS })).toHaveLength(1);
+    return held;
+  }
+
+  test("nothing more is sent once it has begun, while the server sign-out still carries the token", async () => {
+    const held = await oneInFlight();
+    const signOut = tree.fake.hold({ path: LOGOUT });
+    let done = false;
+    void tree
+      .current()
+      .auth.logout()
+      .then(() => void (done = true));
+    await flush();
+    // The reply lands while the server sign-out is still under way.
+    held.release(json({ ok: true, message: "تم" }));
+    await flush();
+    expect(tree.fake.calls({ path: ORDERS })).toHaveLength(1);
+
+    signOut.release(json({ ok: true }));
+    await flush();
+    expect(done).toBe(true);
+    expect(tree.fake.calls({ path: LOGOUT }).map((r) => r.headers.authorization)).toEqual(["Bearer tok-7"]);
+    expect(tree.fake.calls({ path: ORDERS })).toHaveLength(1);
+    expect(await storeOn(raw).listOutbox(nsOf(CLIENT))).toEqual([]);
+    expect(outbox.current.items).toEqual([]);
+  });
+
+  test("a reply landing after the account's rows were deleted brings no row back", async () => {
+    const held = await oneInFlight();
+    tree.fake.route({ path: LOGOUT }, json({ ok: true }));
+    const deleteRows = storeModule.clearAccount;
+    let landed = false;
+    jest.spyOn(storeModule, "clearAccount").mockImplementation(async (ns) => {
+      await deleteRows(ns);
+      // The reply is taken in after the deletion, before the sign-in state changes.
+      held.release(json({ ok: true, message: "تم" }));
+      for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
+      landed = true;
+    });
+    await act(() => tree.current().auth.logout());
+    await flush();
+    expect([landed, tree.current().auth.status]).toEqual([true, "anonymous"]);
+    expect(await storeOn(raw).listOutbox(nsOf(CLIENT))).toEqual([]);
+    expect(tree.fake.calls({ path: ORDERS })).toHaveLength(1);
+  });
 });

@@ -595,6 +595,98 @@ describe("fault matrix", () => {
   });
 });
 
+describe("the sign-in ends while a command is in flight", () => {
+  // The reply arrives after the owner has cleared the token, before its namespace change reaches the engine.
+  const lateReplies = [
+    ["an acceptance", json(200, DONE)],
+    ["a 500", json(500, {})],
+    ["a 401", json(401, {})],
+  ] as const;
+
+  async function inFlight(engine = engineOver()) {
+    const held = fake.hold({ path: at(PATHS.order) });
+    server.listen();
+    await started({}, engine);
+    const item = await enqueueKind(engine, "order");
+    server.apply(await held.request);
+    return { engine, item, held };
+  }
+
+  test.each(lateReplies)(
+    "signed out and the account's rows deleted, then %s lands: no row comes back, nothing more goes",
+    async (_name, reply) => {
+      const { engine, item, held } = await inFlight();
+      const waiting = await enqueueKind(engine, "order");
+      // As the sign-out does it: the token first, then the account's rows, the namespace change last.
+      setToken(null);
+      await store.clearAccount(NS);
+      held.release(reply);
+      await idle(engine);
+      expect(await listStored(store)).toEqual([]);
+
+      engine.setEnv({ ns: null, status: "anonymous", online: true });
+      await idle(engine);
+      expect(await listStored(store)).toEqual([]);
+      expect([item, waiting].map((i) => server.received(i.id))).toEqual([1, 0]);
+      expect(expired).not.toHaveBeenCalled();
+      expect(refresh).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(lateReplies)(
+    "expired by another request, then %s lands: the same account's next sign-in resends it once, same key",
+    async (_name, reply) => {
+      const { engine, item, held } = await inFlight();
+      setToken(null);
+      held.release(reply);
+      await idle(engine);
+      expect((await listStored(store))[0]).toMatchObject({ id: item.id, status: "sending", attempts: 1 });
+      expect(expired).not.toHaveBeenCalled();
+
+      engine.setEnv({ ns: null, status: "expired", online: true });
+      setToken("token-2");
+      engine.setEnv({ ns: NS, status: "authenticated", online: true });
+      await until(() => engine.getState().ready);
+      await idle(engine);
+      expect((await storedMatchesList(engine))[0]).toMatchObject({
+        id: item.id,
+        status: "confirmed",
+        attempts: 2,
+      });
+      expect(fake.calls({ path: at(PATHS.order) }).map((r) => r.headers.authorization)).toEqual([
+        "Bearer token-1",
+        "Bearer token-2",
+      ]);
+      await expectNothingLostOrDoubled();
+    },
+  );
+
+  test("a sign-out begun while the item is being marked sending: it is not sent", async () => {
+    server.listen();
+    const leaving: Store = {
+      ...store,
+      putOutbox: async (item) => {
+        if (item.status === "sending") setToken(null);
+        return store.putOutbox(item);
+      },
+    };
+    const engine = await started({}, engineOver({}, leaving));
+    const item = await enqueueKind(engine, "order");
+    await idle(engine);
+    expect(server.commands()).toHaveLength(0);
+    expect((await listStored(store))[0]).toMatchObject({ id: item.id, status: "sending", attempts: 1 });
+  });
+
+  test("a token replaced by an account update keeps the sign-in: the outcome is written", async () => {
+    const { engine, item, held } = await inFlight();
+    setToken("token-2");
+    held.release(json(200, DONE));
+    await idle(engine);
+    expect((await storedMatchesList(engine))[0]).toMatchObject({ id: item.id, status: "confirmed" });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("a pass", () => {
   test("sends in creation order within one pass; a 409 on the first does not stop the others", async () => {
     fake.route({ path: at(PATHS.order) }, json(409, {}), { times: 1 });

@@ -82,6 +82,26 @@ describe("opening", () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test("an early opening is the one later calls use; a failed one is swallowed and opened afresh", async () => {
+    const { open, store } = fresh();
+    store.openEarly();
+    store.openEarly();
+    expect(open).toHaveBeenCalledTimes(1);
+    await store.saveKv(NS, "contact", "[]", "t");
+    expect(open).toHaveBeenCalledTimes(1);
+
+    const raw = new Database(":memory:");
+    const failing = jest
+      .fn<ReturnType<SqlOpener>, []>()
+      .mockRejectedValueOnce(new Error("disk full"))
+      .mockImplementation(async () => wrapBetterSqlite(raw));
+    const later = createStore(failing);
+    later.openEarly();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await later.loadCart(NS)).toEqual([]);
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+
   test("a connection whose schema script fails is closed and not kept", async () => {
     const broken = new Database(":memory:");
     // A view under a table's name makes CREATE TABLE IF NOT EXISTS ... skip, but the index on it fails.

@@ -213,6 +213,22 @@ test("placing hands the lines, the chosen address and its version to the outbox,
   expect(mockRouter.replace).toHaveBeenCalledWith("/orders");
 });
 
+test("a second press while the order is being stored queues nothing more", async () => {
+  let stored!: (value: unknown) => void;
+  mockState.enqueueOrder.mockReturnValue(new Promise((resolve) => (stored = resolve)));
+  render(<CartScreen />);
+  const button = placeButton();
+  // Both taps land before the redraw that shows the button busy.
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  expect(screen.getByTestId("cart-quantity-8").props.editable).toBe(false);
+  await act(async () => stored({}));
+  expect(mockState.enqueueOrder).toHaveBeenCalledTimes(1);
+  expect(mockState.cart.clear).toHaveBeenCalledTimes(1);
+});
+
 test("a command the outbox could not store shows its message and leaves the cart as it was", async () => {
   mockState.enqueueOrder.mockRejectedValue(
     new Error("لم تكتمل قراءة العمليات المحفوظة على الهاتف. أعد فتح التطبيق قبل إنشاء عملية جديدة."),

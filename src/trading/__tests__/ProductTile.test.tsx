@@ -21,13 +21,12 @@ describe("ProductThumb", () => {
     expect(screen.queryByTestId("product-thumb-initial")).toBeNull();
   });
 
-  test("a picture that fails to load gives way to the initial; a new address is tried again", () => {
+  test("a picture that fails to load keeps the muted square, without the initial", () => {
     const p = product(1, { imageUrl: "http://img.test/broken.jpg", name: " زيت", categoryId: 4 });
-    const { rerender } = render(<ProductThumb p={p} />);
+    render(<ProductThumb p={p} />);
     fireEvent(screen.getByTestId("product-thumb-image"), "error", { nativeEvent: { error: "404" } });
-    expect(screen.getByTestId("product-thumb-initial")).toHaveTextContent("ز");
-    rerender(<ProductThumb p={{ ...p, imageUrl: "http://img.test/new.jpg" }} />);
-    expect(screen.getByTestId("product-thumb-image")).toBeTruthy();
+    expect(screen.getByTestId("product-thumb-image")).toHaveStyle({ backgroundColor: C.muted, width: 72 });
+    expect(screen.queryByTestId("product-thumb-initial")).toBeNull();
   });
 
   test.each([[""], ["ftp://img.test/1.jpg"], ["img.test/1.jpg"]])(

@@ -69,7 +69,7 @@ export interface DiscardDeps {
 
 /**
  * Asks before deleting an unsent item. The answer may come long after the question, so the item is read again
- * at consent: gone, sending, or tried or confirmed since the question, it is left alone.
+ * at consent: gone, sending, or sent, resent or confirmed since the question, it is left alone.
  */
 export async function discardWithConsent(id: string, label: string, deps: DiscardDeps): Promise<void> {
   const asked = deps.current(id);
@@ -82,7 +82,9 @@ export async function discardWithConsent(id: string, label: string, deps: Discar
   if (!consent) return;
   const now = deps.current(id);
   if (!now || now.status === "sending" || now.status === "confirmed") return;
-  if (asked && now.attempts > asked.attempts) return;
+  // Every try and every resend moves `updatedAt`; the tries alone miss a 401 (its try is not counted) and a
+  // resend (which counts afresh from 0).
+  if (asked && (now.attempts !== asked.attempts || now.updatedAt !== asked.updatedAt)) return;
   try {
     await deps.discard(id);
   } catch {

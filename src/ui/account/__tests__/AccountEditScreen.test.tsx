@@ -66,6 +66,20 @@ test("starts from the signed-in account; a client has no trade name field", () =
   expect(screen.queryByTestId("ae-trade")).toBeNull();
 });
 
+const PASSWORD = { secureTextEntry: true, autoCapitalize: "none", autoCorrect: false };
+test.each<[string, Record<string, unknown>]>([
+  ["ae-name", { maxLength: 150 }],
+  ["ae-phone", { maxLength: 30, keyboardType: "phone-pad" }],
+  ["ae-address", { maxLength: 500, multiline: true }],
+  ["ae-trade", { maxLength: 150 }],
+  ["ae-current", PASSWORD],
+  ["ae-new", PASSWORD],
+  ["ae-confirm", PASSWORD],
+])("%s takes its input as %p", (id, props) => {
+  render(<AccountEditScreen />);
+  expect(screen.getByTestId(id).props).toMatchObject(props);
+});
+
 test("a saved change empties the passwords, keeps the rest and says so", async () => {
   render(<AccountEditScreen />);
   type("ae-name", " اسم جديد ");

@@ -109,6 +109,27 @@ test("a courier sees the login name and no edit button; a client's edit button o
   expect(mockRouter.push).toHaveBeenCalledWith("/account-edit");
 });
 
+test.each([
+  ["acc-guide", "/guide"],
+  ["acc-contact", "/contact"],
+  ["acc-sync", "/sync"],
+  ["acc-server", "/server"],
+])("%s opens %s", (id, path) => {
+  render(<AccountScreen />);
+  fireEvent.press(screen.getByTestId(id));
+  expect(mockRouter.push.mock.calls).toEqual([[path]]);
+});
+
+test("the settings' announcement, the unfinished count and the server in use show", () => {
+  mockSettings.config = { ...CONFIG, announcement: "عطلة العيد: التوصيل يتوقف يومين." };
+  mockOutbox.unfinished = [{}, {}, {}];
+  render(<AccountScreen />);
+  expect(screen.getByText("عطلة العيد: التوصيل يتوقف يومين.")).toBeTruthy();
+  expect(screen.getByText("عمليات غير مؤكدة")).toBeTruthy();
+  expect(screen.getByText("3")).toBeTruthy();
+  expect(screen.getByText("https://api.zelvano.test")).toBeTruthy();
+});
+
 test("the pending notice shows with unfinished commands and leads to the sync log", () => {
   const { rerender } = render(<AccountScreen />);
   expect(screen.queryByTestId("acc-pending")).toBeNull();

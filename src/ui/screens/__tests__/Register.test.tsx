@@ -47,6 +47,12 @@ test("the type cards are radio buttons; the business fields follow the type and 
   expect(client.props.accessibilityLabel).toBe("عميل، أتصفح المنتجات وأطلب من الموردين");
   expect(client.props.accessibilityState).toMatchObject({ checked: true });
   expect(screen.queryByTestId("reg-trade")).toBeNull();
+  expect(
+    screen.getByText(
+      "التسجيل الذاتي لأربعة أدوار فقط، ويتطلب اعتماد الإدارة. حسابات الموزعين ينشئها المورّد أو إدارة زلفانو.",
+    ),
+  ).toBeTruthy();
+  expect(screen.getByText("حسابات الإدارة والموظفين لا تُنشأ ولا تُستخدم من هذا التطبيق.")).toBeTruthy();
 
   fireEvent.press(screen.getByTestId("role-supplier"));
   expect(screen.getByTestId("role-supplier").props.accessibilityState).toMatchObject({ checked: true });

@@ -138,15 +138,28 @@ describe("discard", () => {
     expect(discard).toHaveBeenCalledWith("a");
   });
 
+  const waiting = item({ status: "pending", attempts: 2 });
   test.each([
-    ["refused", () => item(), false],
-    ["gone by consent", () => undefined, true],
-    ["sending by consent", () => item({ status: "sending", attempts: 3 }), true],
-    ["tried since the question", () => item({ status: "pending", attempts: 3 }), true],
-    ["confirmed by consent", () => item({ status: "confirmed", attempts: 3 }), true],
-  ])("does nothing when %s", async (_case, atConsent, answer) => {
+    ["refused", waiting, () => item(), false],
+    ["gone by consent", waiting, () => undefined, true],
+    ["sending by consent", waiting, () => item({ status: "sending", attempts: 3 }), true],
+    ["tried since the question", waiting, () => item({ status: "pending", attempts: 3 }), true],
+    [
+      "sent and put back by a 401 since the question",
+      waiting,
+      () => item({ status: "pending", attempts: 2, updatedAt: 5 }),
+      true,
+    ],
+    [
+      "resent and failed again since the question",
+      item({ status: "failed", retryable: true, attempts: 8 }),
+      () => item({ status: "failed", attempts: 1, updatedAt: 9 }),
+      true,
+    ],
+    ["confirmed by consent", waiting, () => item({ status: "confirmed", attempts: 3 }), true],
+  ])("does nothing when %s", async (_case, atQuestion, atConsent, answer) => {
     let asked = false;
-    const current = () => (asked ? atConsent() : item({ status: "pending", attempts: 2 }));
+    const current = () => (asked ? atConsent() : atQuestion);
     const confirm = jest.fn(async () => {
       asked = true;
       return answer;

@@ -1,0 +1,311 @@
+// The app shell in a real browser: start-up, sign-in per role with its tabs and side menu, the
+// sign-in failures, the unsupported account, the maintenance and version gate, the not-found
+// screen, sign-out and a restored sign-in.
+import { byId, expect, test } from "./fixtures";
+import { drawerItems, signInAsCourier, signInByPhone, visibleTabs } from "./helpers";
+
+const ACCOUNT_GROUP = ["drawer-account", "drawer-sync", "drawer-guide", "drawer-contact"];
+const CLIENT_TABS = ["tab-home", "tab-catalog", "tab-orders", "tab-documents", "tab-account"];
+const VENDOR_TABS = ["tab-home", "tab-products", "tab-incoming", "tab-documents", "tab-account"];
+const CLIENT_MENU = [
+  "drawer-home",
+  "drawer-catalog",
+  "drawer-offers",
+  "drawer-cart",
+  "drawer-orders",
+  "drawer-addresses",
+  "drawer-documents",
+  "drawer-notifications",
+  ...ACCOUNT_GROUP,
+];
+const VENDOR_MENU = [
+  "drawer-home",
+  "drawer-products",
+  "drawer-incoming",
+  "drawer-profile",
+  "drawer-contacts",
+  "drawer-categories",
+  "drawer-coverage",
+  "drawer-branches",
+  "drawer-supplier-offers",
+  "drawer-employees",
+  "drawer-permissions",
+  "drawer-shipments",
+  "drawer-activities",
+  "drawer-documents",
+  "drawer-notifications",
+  ...ACCOUNT_GROUP,
+];
+
+test("start-up shows the welcome screen right to left with the server's settings", async ({
+  page,
+  server,
+}) => {
+  await page.goto("/");
+  await expect(byId(page, "welcome-login")).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === "/welcome");
+  expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe("rtl");
+  // The tagline of the server's settings replaces the built-in one once they arrive.
+  await expect(page.getByText("من المورد إلى متجرك مباشرة")).toBeVisible();
+  // The settings call goes through the app's transport, which sends the build's version.
+  await expect.poll(async () => (await server.log("app-config")).map((e) => e.appVersion)[0]).toBe("1.3.0");
+});
+
+const PHONE_ACCOUNTS = [
+  // Arabic-Indic digits are sent as Latin digits.
+  {
+    who: "client",
+    typed: "٧٧٠٠٠٠١٠١",
+    phone: "770000101",
+    password: "client1234",
+    tabs: CLIENT_TABS,
+    menu: CLIENT_MENU,
+  },
+  {
+    who: "supplier",
+    typed: "771000201",
+    phone: "771000201",
+    password: "supplier123",
+    tabs: VENDOR_TABS,
+    menu: VENDOR_MENU,
+  },
+  {
+    who: "Socotra producer",
+    typed: "771000203",
+    phone: "771000203",
+    password: "socotra123",
+    tabs: VENDOR_TABS,
+    menu: VENDOR_MENU,
+  },
+];
+
+for (const a of PHONE_ACCOUNTS) {
+  test(`a ${a.who} signs in by phone and lands on the home tab with its tabs and menu`, async ({
+    page,
+    server,
+  }) => {
+    await signInByPhone(page, a.typed, a.password);
+    expect(await visibleTabs(page)).toEqual(a.tabs);
+    // Right to left: the bar starts at the right edge.
+    const first = await byId(page, a.tabs[0]).boundingBox();
+    const last = await byId(page, a.tabs[a.tabs.length - 1]).boundingBox();
+    expect(first!.x).toBeGreaterThan(last!.x);
+    await expect(page).toHaveURL((url) => url.pathname === "/home");
+    expect((await drawerItems(page)).items).toEqual(a.menu);
+    const login = await server.log("auth/login");
+    expect(login.map((e) => [e.status, (e.body as { phone: string }).phone])).toEqual([[200, a.phone]]);
+  });
+}
+
+const COURIERS = [
+  {
+    who: "operator courier",
+    via: "distributor-login" as const,
+    kind: "zelvano" as const,
+    login: "772000301",
+    password: "courier123",
+    tabTitle: "لوحة الموقع",
+    menu: ["drawer-jobs", "drawer-receipts", "drawer-custody", ...ACCOUNT_GROUP],
+  },
+  {
+    who: "supplier courier",
+    via: "distributor-login" as const,
+    kind: "supplier" as const,
+    login: "772000302",
+    password: "scourier123",
+    tabTitle: "شحناتي",
+    menu: ["drawer-supplier-shipments", ...ACCOUNT_GROUP],
+  },
+  {
+    who: "supplier courier (phone sign-in screen, courier scope)",
+    via: "login" as const,
+    kind: "supplier" as const,
+    login: "772000302",
+    password: "scourier123",
+    tabTitle: "شحناتي",
+    menu: ["drawer-supplier-shipments", ...ACCOUNT_GROUP],
+  },
+];
+
+for (const c of COURIERS) {
+  test(`the ${c.who} signs in and lands on the distributor tab with its tabs and menu`, async ({
+    page,
+    server,
+  }) => {
+    await signInAsCourier(page, c.kind, c.login, c.password, c.via);
+    expect(await visibleTabs(page)).toEqual(["tab-distributor", "tab-account"]);
+    await expect(page).toHaveURL((url) => url.pathname === "/distributor");
+    await expect(byId(page, "tab-distributor")).toContainText(c.tabTitle);
+    expect((await drawerItems(page)).items).toEqual(c.menu);
+    const login = await server.log("auth/distributor-login");
+    expect(login.map((e) => [e.status, (e.body as { kind: string }).kind])).toEqual([[200, c.kind]]);
+  });
+}
+
+test("the side menu marks the current item by path and courier section", async ({ page }) => {
+  await signInByPhone(page, "770000101", "client1234");
+  await expect(byId(page, "tab-home")).toBeVisible();
+  expect((await drawerItems(page)).current).toEqual(["drawer-home"]);
+  await byId(page, "drawer-catalog").click();
+  await expect(page).toHaveURL((url) => url.pathname === "/");
+  expect((await drawerItems(page)).current).toEqual(["drawer-catalog"]);
+  await byId(page, "role-drawer-close").click();
+
+  await page.evaluate(() => localStorage.clear());
+  await signInAsCourier(page, "zelvano", "772000301", "courier123");
+  await expect(byId(page, "tab-distributor")).toBeVisible();
+  expect((await drawerItems(page)).current).toEqual(["drawer-jobs"]);
+  await byId(page, "drawer-custody").click();
+  await expect(page).toHaveURL((url) => url.searchParams.get("section") === "custody");
+  expect((await drawerItems(page)).current).toEqual(["drawer-custody"]);
+});
+
+test("a wrong password shows its text and empties the password field", async ({ page }) => {
+  await signInByPhone(page, "770000101", "wrong-password");
+  await expect(page.getByText("رقم الهاتف أو كلمة المرور غير صحيحة.")).toBeVisible();
+  await expect(byId(page, "login-password")).toHaveValue("");
+  await expect(byId(page, "login-phone")).toHaveValue("770000101");
+  await expect(page).toHaveURL((url) => url.pathname === "/login");
+});
+
+test("sign-in while offline shows the connection text", async ({ page, context, server }) => {
+  await page.goto("/");
+  await byId(page, "welcome-login").click();
+  await byId(page, "login-phone").fill("770000101");
+  await byId(page, "login-password").fill("client1234");
+  await context.setOffline(true);
+  await byId(page, "login-submit").click();
+  await expect(page.getByText("تعذّر الاتصال بالخادم. تحقق من الإنترنت أو من عنوان الخادم.")).toBeVisible();
+  expect(await server.log("auth/login")).toEqual([]);
+});
+
+test("the administration account is refused at sign-in and its new session is ended", async ({
+  page,
+  server,
+}) => {
+  await signInByPhone(page, "779000901", "admin12345");
+  await expect(
+    page.getByText("نوع هذا الحساب غير مدعوم في التطبيق. حسابات الإدارة والموظفين تستخدم لوحة الويب فقط."),
+  ).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === "/login");
+  await expect
+    .poll(async () => (await server.log("auth/logout")).map((e) => [e.status, e.userId]))
+    .toEqual([[200, 901]]);
+  expect(await page.evaluate(() => localStorage.getItem("zelvano.session.v1"))).toBeNull();
+});
+
+test("a stored administration sign-in shows the unsupported-account screen, whose sign-out returns to welcome", async ({
+  page,
+  request,
+  apiBase,
+}) => {
+  const reply = await request.post(`${apiBase}/api/zelvano/auth/login`, {
+    data: { phone: "779000901", password: "admin12345" },
+  });
+  const { token, expiresAt, user } = await reply.json();
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem("seeded", "1");
+      }
+    },
+    ["zelvano.session.v1", JSON.stringify({ token, expiresAt, user, baseUrl: apiBase })],
+  );
+  await page.goto("/");
+  await expect(byId(page, "unsupported-logout")).toBeVisible();
+  await expect(page.getByText("هذا النوع من الحسابات غير مدعوم")).toBeVisible();
+  await expect(page.getByText("حساب غير مدعوم (admin)", { exact: false })).toBeVisible();
+  await expect(byId(page, "header-menu")).toHaveCount(0);
+  await expect(page.locator('[data-testid^="tab-"]')).toHaveCount(0);
+  await byId(page, "unsupported-logout").click();
+  await expect(byId(page, "welcome-login")).toBeVisible();
+});
+
+test("maintenance blocks every route until the settings lift it", async ({ page, server }) => {
+  await server.settings({ maintenance: true, maintenanceMessage: "نجري صيانة مجدولة للخادم." });
+  await page.goto("/");
+  await expect(page.getByText("نجري صيانة مجدولة للخادم.")).toBeVisible();
+  await expect(page.getByText("صيانة مؤقتة")).toBeVisible();
+  await expect(
+    page.getByText("العمليات غير المرسلة تبقى محفوظة على جهازك، ولا تُعد مؤكدة قبل رد الخادم."),
+  ).toBeVisible();
+  await expect(byId(page, "welcome-login")).toHaveCount(0);
+  await server.settings({ maintenance: false });
+  await byId(page, "app-control-refresh").click();
+  await expect(byId(page, "welcome-login")).toBeVisible();
+});
+
+test("a minimum version above the app's blocks with the update text", async ({ page, server }) => {
+  await server.settings({ minimumVersion: "1.10.0", maintenance: true });
+  await page.goto("/");
+  await expect(
+    page.getByText("أصدرت الإدارة تحديثاً مطلوباً. حدّث التطبيق إلى الإصدار " + "1.10.0" + " أو أحدث."),
+  ).toBeVisible();
+  await expect(page.getByText("يلزم تحديث التطبيق")).toBeVisible();
+  await expect(byId(page, "welcome-login")).toHaveCount(0);
+});
+
+test("an unknown path shows the not-found screen, signed out and signed in", async ({ page }) => {
+  await page.goto("/no-such-screen");
+  await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+  await expect(page.getByText("Go to home screen!")).toBeVisible();
+  await signInByPhone(page, "770000101", "client1234");
+  await expect(byId(page, "tab-home")).toBeVisible();
+  await page.goto("/no-such-screen/deeper");
+  await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+});
+
+test("sign-out from the side menu returns to welcome and ends the session", async ({ page, server }) => {
+  await signInByPhone(page, "770000101", "client1234");
+  await expect(byId(page, "tab-home")).toBeVisible();
+  await byId(page, "header-menu").click();
+  page.once("dialog", (d) => d.accept());
+  await byId(page, "drawer-logout").click();
+  await expect(byId(page, "welcome-login")).toBeVisible();
+  expect((await server.log("auth/logout")).map((e) => [e.status, e.userId])).toEqual([[200, 101]]);
+  expect(await page.evaluate(() => localStorage.getItem("zelvano.session.v1"))).toBeNull();
+  await page.goBack();
+  await expect(byId(page, "tab-home")).toHaveCount(0);
+});
+
+test("a reload restores the stored sign-in without signing in again", async ({ page, server }) => {
+  await signInByPhone(page, "771000201", "supplier123");
+  await expect(byId(page, "tab-products")).toBeVisible();
+  await page.reload();
+  expect(await visibleTabs(page)).toEqual(VENDOR_TABS);
+  await expect(page).toHaveURL((url) => url.pathname === "/home");
+  expect(await server.log("auth/login")).toHaveLength(1);
+  // The restored token is the one the server issued: the snapshot is fetched with it.
+  await expect
+    .poll(async () => (await server.log("bootstrap")).filter((e) => e.method === "GET").at(-1)?.status)
+    .toBe(200);
+});
+
+test("a token the server no longer accepts turns the sign-in expired, and the same account resumes", async ({
+  page,
+  server,
+}) => {
+  await signInByPhone(page, "770000101", "client1234");
+  await expect(byId(page, "tab-home")).toBeVisible();
+  await server.revoke(101);
+  // The restored sign-in still holds the old token; the snapshot call answers 401.
+  await page.reload();
+  await expect(
+    page.getByText(
+      "انتهت جلسة الحساب " + "770000101" + ". عملياتك غير المرسلة محفوظة وستُستأنف بعد تسجيل الدخول.",
+    ),
+  ).toBeVisible();
+  await expect(byId(page, "welcome-login")).toContainText("تسجيل الدخول من جديد");
+  await expect(byId(page, "welcome-other-account")).toBeVisible();
+  await expect(byId(page, "welcome-register")).toHaveCount(0);
+  await byId(page, "welcome-login").click();
+  await expect(page.getByText("انتهت الجلسة. سجّل الدخول لمتابعة مزامنة عملياتك المحفوظة.")).toBeVisible();
+  await expect(byId(page, "login-phone")).toHaveValue("770000101");
+  await byId(page, "login-password").fill("client1234");
+  await byId(page, "login-submit").click();
+  await expect(byId(page, "tab-home")).toBeVisible();
+  const statuses = async () => (await server.log("bootstrap")).map((e) => e.status);
+  expect(await statuses()).toContain(401);
+  await expect.poll(async () => (await statuses()).at(-1)).toBe(200);
+});

@@ -1,0 +1,47 @@
+// Builds the web export pointed at a given server origin, shared by the browser scenarios, the
+// demo and the benchmark.
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+
+/** Every .js file under a folder, with its size in bytes. */
+export function jsFiles(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      const s = statSync(p);
+      if (s.isDirectory()) walk(p);
+      else if (name.endsWith(".js")) out.push({ path: p, bytes: s.size });
+    }
+  };
+  if (existsSync(dir)) walk(dir);
+  return out;
+}
+
+export function bundleHas(dir, text) {
+  return jsFiles(dir).some((f) => readFileSync(f.path, "utf8").includes(text));
+}
+
+/**
+ * Exports the web build of the project in `cwd` into `outDir` with ZELVANO_SERVER_ORIGIN set.
+ * Fails when the export fails or the bundle does not carry the origin (a stale cache is then
+ * cleared and the export run once more).
+ */
+export function buildWeb({ outDir, serverOrigin, cwd = process.cwd(), quiet = false }) {
+  const run = (extra) =>
+    spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, ...extra], {
+      cwd,
+      stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
+      env: { ...process.env, ZELVANO_SERVER_ORIGIN: serverOrigin, EXPO_NO_TELEMETRY: "1", CI: "1" },
+    });
+  let r = run([]);
+  if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
+  if (serverOrigin && !bundleHas(join(cwd, outDir), serverOrigin)) {
+    r = run(["--clear"]);
+    if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
+    if (!bundleHas(join(cwd, outDir), serverOrigin)) {
+      throw new Error(`the web export does not carry the server origin ${serverOrigin}`);
+    }
+  }
+}
