@@ -15,8 +15,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// The texts are Arabic: written as UTF-8 they take a third of the bytes of \u escapes. The pages are
-// served as UTF-8.
+// The texts are Arabic: written as UTF-8 they take a third of the bytes of \u escapes. The web page
+// declares UTF-8 (which its scripts inherit) and Hermes reads its source as UTF-8.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },

@@ -2,7 +2,7 @@
 // the operations, not these.
 import type { QueryKey, UseMutationOptions, UseQueryOptions, UseQueryResult } from "@tanstack/react-query";
 
-import type { CustomFetchOptions, HeadersLike } from "./transport";
+import { headerPairs, type CustomFetchOptions, type HeadersLike } from "./transport";
 
 export type ReadOptions<TQueryFnData, TError, TData> = {
   query?: Partial<UseQueryOptions<TQueryFnData, TError, TData>>;
@@ -22,18 +22,7 @@ export type WriteOptions<TData, TError, TVariables, TContext> = {
 
 /** A caller's headers as name and value pairs, to follow the operation's own Content-Type. */
 export function getHeaders(headers?: HeadersLike): [string, string][] {
-  if (!headers) return [];
-  if (typeof Headers !== "undefined" && headers instanceof Headers) {
-    const pairs: [string, string][] = [];
-    headers.forEach((value, name) => pairs.push([name, value]));
-    return pairs;
-  }
-  if (Array.isArray(headers)) return headers.map(([name, value]) => [name, value]);
-  const pairs: [string, string][] = [];
-  for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined && value !== null) pairs.push([name, value]);
-  }
-  return pairs;
+  return headerPairs(headers);
 }
 
 /**

@@ -124,7 +124,8 @@ export function resolveMethod(target: RequestTarget, method?: string): string {
   return "GET";
 }
 
-function headerPairs(headers: HeadersLike | undefined): [string, string][] {
+/** Headers in any of their forms as name and value pairs; members without a value are left out. */
+export function headerPairs(headers: HeadersLike | undefined): [string, string][] {
   if (!headers) return [];
   if (typeof Headers !== "undefined" && headers instanceof Headers) {
     const pairs: [string, string][] = [];

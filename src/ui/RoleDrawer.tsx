@@ -1,18 +1,18 @@
 import { Feather } from "@expo/vector-icons";
 import { useGlobalSearchParams, usePathname, useRouter, type Href } from "expo-router";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { useAppConfig } from "@/core/appConfigProvider";
 import { useAuth } from "@/core/auth";
-import { confirmAsync, notify } from "@/core/dialogs";
 import { useOutbox } from "@/core/outbox";
 import { userTypeLabel } from "@/core/vocabulary";
 
 import { APP_VERSION } from "./appVersion";
 import { useDashboardMenu } from "./dashboardMenu";
-import { avatarLetter, drawerGroups, isCurrentItem, signOutPrompt, type DrawerItem } from "./drawerGroups";
+import { avatarLetter, drawerGroups, isCurrentItem, type DrawerItem } from "./drawerGroups";
 import { C, useInsets } from "./kit";
+import { useSignOut } from "./useSignOut";
 import { gateDecision } from "./versionGate";
 
 const PANEL = "#23304D";
@@ -22,7 +22,7 @@ const FAINT = "rgba(255,255,255,0.6)";
 /** The side menu of a signed-in account, opened from the screen header's menu button. */
 export function RoleDrawer() {
   const { open, hide } = useDashboardMenu();
-  const { role, status, user, logout } = useAuth();
+  const { role, status, user } = useAuth();
   const { unfinished } = useOutbox();
   const { config } = useAppConfig();
   const pathname = usePathname();
@@ -30,7 +30,7 @@ export function RoleDrawer() {
   const router = useRouter();
   const insets = useInsets();
   const { width } = useWindowDimensions();
-  const [signingOut, setSigningOut] = useState(false);
+  const { signingOut, signOut } = useSignOut(unfinished.length, hide);
 
   const groups = useMemo(
     () =>
@@ -51,22 +51,6 @@ export function RoleDrawer() {
   const choose = (item: DrawerItem) => {
     hide();
     if (!blocked) router.navigate(item.href as Href);
-  };
-
-  const signOut = async () => {
-    if (signingOut) return;
-    const prompt = signOutPrompt(unfinished.length);
-    const confirmed = await confirmAsync(prompt.title, prompt.message, prompt.confirmLabel, true);
-    if (!confirmed) return;
-    setSigningOut(true);
-    hide();
-    try {
-      await logout();
-    } catch (failure) {
-      notify("تسجيل الخروج", failure instanceof Error ? failure.message : String(failure));
-    } finally {
-      setSigningOut(false);
-    }
   };
 
   const title = config.appTitle ? config.appTitle : "زلفانو";

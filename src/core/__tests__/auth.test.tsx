@@ -31,15 +31,7 @@ import {
   type SyncTree,
 } from "./syncHarness";
 
-jest.mock("expo-secure-store", () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock("expo-secure-store", () => jest.requireActual("@/test-utils/secureStoreMock"));
 
 const secure = SecureStore as unknown as { values: Map<string, string>; setItemAsync: jest.Mock };
 const SESSION_KEY = "zelvano.session.v1";

@@ -41,15 +41,7 @@ jest.mock("standard-navigation", () => ({
   }),
 }));
 
-jest.mock("expo-secure-store", () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock("expo-secure-store", () => jest.requireActual("@/test-utils/secureStoreMock"));
 
 const secure = SecureStore as unknown as { values: Map<string, string> };
 const NOW = "2026-05-01T10:00:00.000Z";

@@ -28,15 +28,7 @@ import {
   VENDOR,
 } from "./syncHarness";
 
-jest.mock("expo-secure-store", () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock("expo-secure-store", () => jest.requireActual("@/test-utils/secureStoreMock"));
 
 const secure = SecureStore as unknown as { values: Map<string, string> };
 const ORDERS = api("/api/zelvano/orders/command");

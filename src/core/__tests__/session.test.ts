@@ -3,15 +3,7 @@ import * as SecureStore from "expo-secure-store";
 import * as session from "@/core/session";
 import * as webSession from "@/core/session.web";
 
-jest.mock("expo-secure-store", () => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void values.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void values.delete(key)),
-  };
-});
+jest.mock("expo-secure-store", () => jest.requireActual("@/test-utils/secureStoreMock"));
 
 const secure = SecureStore as unknown as typeof SecureStore & { values: Map<string, string> };
 const KEY = "zelvano.session.v1";

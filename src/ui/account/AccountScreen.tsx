@@ -5,14 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAppConfig } from "@/core/appConfigProvider";
 import { useAuth } from "@/core/auth";
 import { useData } from "@/core/data";
-import { confirmAsync, notify } from "@/core/dialogs";
 import { formatDate } from "@/core/format";
 import { useOutbox } from "@/core/outbox";
 import { useServer } from "@/core/server";
 import { userTypeLabel } from "@/core/vocabulary";
-import { signOutPrompt } from "@/ui/drawerGroups";
 import { AppHeader, Badge, Button, C, Card, Notice, Row, useInsets } from "@/ui/kit";
 import { openLink } from "@/ui/links/openLink";
+import { useSignOut } from "@/ui/useSignOut";
 
 import {
   CONFIG_DONE,
@@ -27,7 +26,7 @@ import {
 
 /** The account tab: who is signed in, how fresh the data is, the way to the common screens and sign-out. */
 export function AccountScreen() {
-  const { user, role, logout } = useAuth();
+  const { user, role } = useAuth();
   const { lastSyncAt } = useData();
   const { unfinished } = useOutbox();
   const { baseUrl } = useServer();
@@ -35,7 +34,7 @@ export function AccountScreen() {
   const router = useRouter();
   const insets = useInsets();
   const [outcome, setOutcome] = useState<RefreshOutcome>({ failed: false, done: false });
-  const [signingOut, setSigningOut] = useState(false);
+  const { signingOut, signOut } = useSignOut(unfinished.length);
 
   if (!user) return null;
 
@@ -52,22 +51,6 @@ export function AccountScreen() {
 
   // The page opens outside the app; there is nothing to say when it cannot.
   const openPage = (url: string) => void openLink(url).catch(() => {});
-
-  const signOut = async () => {
-    if (signingOut) return;
-    const prompt = signOutPrompt(pending);
-    const confirmed = await confirmAsync(prompt.title, prompt.message, prompt.confirmLabel, true);
-    if (!confirmed) return;
-    setSigningOut(true);
-    try {
-      // On success the route guards take the signed-in screens away.
-      await logout();
-    } catch (failure) {
-      notify("تسجيل الخروج", failure instanceof Error ? failure.message : String(failure));
-    } finally {
-      setSigningOut(false);
-    }
-  };
 
   const notice = configNotice(outcome, error);
   const rows = profileRows(user);

@@ -4,15 +4,17 @@ import { View } from "react-native";
 
 import { useAuth } from "@/core/auth";
 
-import { AppHeader, Button, Chip, Field, KeyboardAwareScrollViewCompat, Notice, useInsets } from "../kit";
+import { AppHeader, Button, Field, KeyboardAwareScrollViewCompat, Notice, useInsets } from "../kit";
 import { MISSING_CREDENTIALS, signInErrorText, signInName } from "../signIn";
+import { PasswordSubmit } from "./PasswordSubmit";
+import { SignInChoices, type SignInChoice } from "./SignInChoices";
 import { signInStyles as styles } from "./signInStyles";
 
 type CourierKind = "zelvano" | "supplier";
 
-const KINDS: { kind: CourierKind; label: string; testID: string }[] = [
-  { kind: "zelvano", label: "مندوب توصيل زلفانو", testID: "dlogin-kind-zelvano" },
-  { kind: "supplier", label: "مندوب توصيل مورّد", testID: "dlogin-kind-supplier" },
+const KINDS: SignInChoice<CourierKind>[] = [
+  { value: "zelvano", label: "مندوب توصيل زلفانو", testID: "dlogin-kind-zelvano" },
+  { value: "supplier", label: "مندوب توصيل مورّد", testID: "dlogin-kind-supplier" },
 ];
 
 /** The couriers' own sign-in; the name may be a phone number or an older user name. */
@@ -61,17 +63,7 @@ export function DistributorLogin() {
             text={"انتهت جلسة " + whose + ". سجّل الدخول مجددًا؛ عملياتك غير المؤكدة محفوظة."}
           />
         ) : null}
-        <View style={styles.chips}>
-          {KINDS.map((entry) => (
-            <Chip
-              key={entry.kind}
-              label={entry.label}
-              active={kind === entry.kind}
-              onPress={() => setKind(entry.kind)}
-              testID={entry.testID}
-            />
-          ))}
-        </View>
+        <SignInChoices choices={KINDS} value={kind} onChange={setKind} />
         <Field
           label="رقم الهاتف (أو اسم المستخدم القديم)"
           testID="dlogin-username"
@@ -82,26 +74,14 @@ export function DistributorLogin() {
           autoCorrect={false}
           editable={!busy}
         />
-        <Field
-          label="كلمة المرور"
-          testID="dlogin-password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          ltr
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={!busy}
-          returnKeyType="go"
-          onSubmitEditing={() => void submit()}
-        />
-        {error ? <Notice tone="bad" icon="alert-circle" text={error} /> : null}
-        <Button
-          label="دخول"
-          icon="log-in"
-          testID="dlogin-submit"
-          loading={busy}
-          onPress={() => void submit()}
+        <PasswordSubmit
+          password={password}
+          onChangePassword={setPassword}
+          busy={busy}
+          error={error}
+          onSubmit={() => void submit()}
+          passwordTestID="dlogin-password"
+          submitTestID="dlogin-submit"
         />
         <Button
           label="إعداد الخادم"

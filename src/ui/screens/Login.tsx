@@ -4,16 +4,18 @@ import { Text, View } from "react-native";
 
 import { useAuth } from "@/core/auth";
 
-import { AppHeader, Button, Chip, Field, KeyboardAwareScrollViewCompat, Notice, useInsets } from "../kit";
+import { AppHeader, Button, Field, KeyboardAwareScrollViewCompat, Notice, useInsets } from "../kit";
 import { MISSING_CREDENTIALS, signInErrorText, signInName } from "../signIn";
+import { PasswordSubmit } from "./PasswordSubmit";
+import { SignInChoices, type SignInChoice } from "./SignInChoices";
 import { signInStyles as styles } from "./signInStyles";
 
 type LoginScope = "client" | "supplier" | "zelvano";
 
-const SCOPES: { scope: LoginScope; label: string; testID: string }[] = [
-  { scope: "client", label: "عميل / مورّد (كل الأنواع)", testID: "login-scope-client" },
-  { scope: "supplier", label: "مندوب توصيل مورّد", testID: "login-scope-supplier" },
-  { scope: "zelvano", label: "مندوب توصيل زلفانو", testID: "login-scope-zelvano" },
+const SCOPES: SignInChoice<LoginScope>[] = [
+  { value: "client", label: "عميل / مورّد (كل الأنواع)", testID: "login-scope-client" },
+  { value: "supplier", label: "مندوب توصيل مورّد", testID: "login-scope-supplier" },
+  { value: "zelvano", label: "مندوب توصيل زلفانو", testID: "login-scope-zelvano" },
 ];
 
 /** Phone sign-in of clients and vendors; either kind of courier may sign in here too. */
@@ -58,17 +60,7 @@ export function Login() {
         {expiredPhone ? (
           <Notice tone="warn" icon="clock" text="انتهت الجلسة. سجّل الدخول لمتابعة مزامنة عملياتك المحفوظة." />
         ) : null}
-        <View style={styles.chips}>
-          {SCOPES.map((entry) => (
-            <Chip
-              key={entry.scope}
-              label={entry.label}
-              active={scope === entry.scope}
-              onPress={() => setScope(entry.scope)}
-              testID={entry.testID}
-            />
-          ))}
-        </View>
+        <SignInChoices choices={SCOPES} value={scope} onChange={setScope} />
         <Field
           label="رقم الهاتف"
           testID="login-phone"
@@ -81,26 +73,14 @@ export function Login() {
           placeholder="7XXXXXXXX"
           editable={!busy}
         />
-        <Field
-          label="كلمة المرور"
-          testID="login-password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          ltr
-          autoCapitalize="none"
-          autoCorrect={false}
-          editable={!busy}
-          returnKeyType="go"
-          onSubmitEditing={() => void submit()}
-        />
-        {error ? <Notice tone="bad" icon="alert-circle" text={error} /> : null}
-        <Button
-          label="دخول"
-          icon="log-in"
-          testID="login-submit"
-          loading={busy}
-          onPress={() => void submit()}
+        <PasswordSubmit
+          password={password}
+          onChangePassword={setPassword}
+          busy={busy}
+          error={error}
+          onSubmit={() => void submit()}
+          passwordTestID="login-password"
+          submitTestID="login-submit"
         />
         {!expiredPhone && scope === "client" ? (
           <View style={styles.register}>
