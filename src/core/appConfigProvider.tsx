@@ -4,7 +4,7 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -100,7 +100,8 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  useEffect(() => {
+  // A layout effect, so a reply for the previous address cannot land between the commit and the switch.
+  useLayoutEffect(() => {
     if (!serving) return;
     address.current = serving;
     // Anything still running for the previous address is dropped.
