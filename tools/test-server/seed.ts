@@ -1,4 +1,6 @@
 // The seeded marketplace: a fresh copy for every reset, so no scenario sees another's changes.
+import type { ShippingAddress } from "../../src/api/generated";
+
 import type { JsonRecord } from "./types";
 
 export type LoginKind = "phone" | "zelvano" | "supplier";
@@ -52,23 +54,8 @@ export interface NotificationRow {
   isRead: boolean;
 }
 
-export interface AddressRow {
-  id: number;
-  clientId: number;
-  version: number;
-  title: string;
-  recipientName: string;
-  phone: string;
-  country: string;
-  governorate: string;
-  city: string;
-  district: string;
-  address: string;
-  latitude: number | null;
-  longitude: number | null;
-  isDefault: boolean;
-  isActive: boolean;
-}
+/** A stored address: the wire record plus its owner. */
+export type AddressRow = ShippingAddress & { clientId: number };
 
 export interface JobRow {
   courierId: number;
