@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 
 import { setBaseUrl } from "@/api";
-import { OutboxEngine, sendCommand } from "@/core/outboxEngine";
+import { OutboxEngine, sendCommand } from "@/core/outbox/outboxEngine";
 import {
   KEEP_CONFIRMED,
   type OutboxItem,
@@ -16,8 +16,8 @@ import {
   newItem,
   orderCommand,
   replyOutcome,
-} from "@/core/outboxLogic";
-import { createStore } from "@/core/store";
+} from "@/core/outbox/outboxLogic";
+import { createStore } from "@/core/db/store";
 import { wrapBetterSqlite } from "@/test-utils/betterSqlite";
 
 const BASE = "https://api.example/mobile-api/index.php";

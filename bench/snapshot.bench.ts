@@ -6,9 +6,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 
-import { mergeBootstrap } from "@/core/merge";
-import { createStore } from "@/core/store";
-import type { BootstrapSnapshot, Order, Product } from "@/core/types";
+import { mergeBootstrap } from "@/core/domain/merge";
+import { createStore } from "@/core/db/store";
+import type { BootstrapSnapshot, Order, Product } from "@/core/domain/types";
 import { wrapBetterSqlite } from "@/test-utils/betterSqlite";
 
 const NS = "https://api.example/mobile-api/index.php#7";

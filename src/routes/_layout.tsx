@@ -1,4 +1,4 @@
-import { RESTART_PENDING, queryClient } from "@/ui/startup";
+import { RESTART_PENDING, queryClient } from "@/ui/shell/startup";
 
 import { useFonts } from "@expo-google-fonts/inter";
 import { QueryClientProvider } from "@tanstack/react-query";
@@ -6,23 +6,23 @@ import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { AppConfigProvider } from "@/core/appConfigProvider";
-import { AuthProvider } from "@/core/auth";
-import { CartProvider } from "@/core/cart";
-import { DataProvider } from "@/core/data";
-import { NetProvider } from "@/core/net";
-import { OutboxProvider } from "@/core/outbox";
-import { ServerProvider } from "@/core/server";
-import { AppControlGate } from "@/ui/AppControlGate";
-import { DashboardMenuProvider } from "@/ui/dashboardMenu";
-import { ErrorBoundary } from "@/ui/ErrorBoundary";
-import { INTER_FACES } from "@/ui/fonts";
-import { Gate } from "@/ui/Gate";
-import { GestureRoot } from "@/ui/GestureRoot";
-import { KeyboardRoot } from "@/ui/KeyboardRoot";
-import { RoleDrawer } from "@/ui/RoleDrawer";
-import { restartOnce } from "@/ui/rtl";
-import { SplashRelease } from "@/ui/SplashRelease";
+import { AppConfigProvider } from "@/core/server/appConfigProvider";
+import { AuthProvider } from "@/core/auth/auth";
+import { CartProvider } from "@/core/cart/cart";
+import { DataProvider } from "@/core/sync/data";
+import { NetProvider } from "@/core/platform/net";
+import { OutboxProvider } from "@/core/outbox/outbox";
+import { ServerProvider } from "@/core/server/server";
+import { AppControlGate } from "@/ui/shell/AppControlGate";
+import { DashboardMenuProvider } from "@/ui/shell/dashboardMenu";
+import { ErrorBoundary } from "@/ui/shell/ErrorBoundary";
+import { INTER_FACES } from "@/ui/shell/fonts";
+import { Gate } from "@/ui/shell/Gate";
+import { GestureRoot } from "@/ui/shell/GestureRoot";
+import { KeyboardRoot } from "@/ui/shell/KeyboardRoot";
+import { RoleDrawer } from "@/ui/shell/RoleDrawer";
+import { restartOnce } from "@/ui/shell/rtl";
+import { SplashRelease } from "@/ui/shell/SplashRelease";
 
 export default function RootLayout() {
   // Loaded also while a restart is pending; no text style names these faces.

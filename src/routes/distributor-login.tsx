@@ -1,3 +1,3 @@
-import { DistributorLogin } from "@/ui/screens/DistributorLogin";
+import { DistributorLogin } from "@/ui/signin/DistributorLogin";
 
 export default DistributorLogin;

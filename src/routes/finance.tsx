@@ -1,4 +1,4 @@
-import { ComingSoon } from "@/ui/screens/ComingSoon";
+import { ComingSoon } from "@/ui/shell/ComingSoon";
 
 export default function FinanceScreen() {
   return <ComingSoon title="الحسابات" back testID="coming-finance" />;

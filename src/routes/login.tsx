@@ -1,3 +1,3 @@
-import { Login } from "@/ui/screens/Login";
+import { Login } from "@/ui/signin/Login";
 
 export default Login;

@@ -1,4 +1,4 @@
-import { ComingSoon } from "@/ui/screens/ComingSoon";
+import { ComingSoon } from "@/ui/shell/ComingSoon";
 
 export default function ProductFormScreen() {
   return <ComingSoon title="المنتج" back testID="coming-product-form" />;

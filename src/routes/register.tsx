@@ -1,3 +1,3 @@
-import { Register } from "@/ui/screens/Register";
+import { Register } from "@/ui/register/Register";
 
 export default Register;

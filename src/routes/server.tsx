@@ -1,3 +1,3 @@
-import { ServerSetup } from "@/ui/screens/ServerSetup";
+import { ServerSetup } from "@/ui/server/ServerSetup";
 
 export default ServerSetup;

@@ -1,3 +1,3 @@
-import { Sync } from "@/ui/screens/Sync";
+import { Sync } from "@/ui/sync/Sync";
 
 export default Sync;

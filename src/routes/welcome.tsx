@@ -1,3 +1,3 @@
-import { Welcome } from "@/ui/screens/Welcome";
+import { Welcome } from "@/ui/welcome/Welcome";
 
 export default Welcome;

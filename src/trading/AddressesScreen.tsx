@@ -10,11 +10,11 @@ import {
   type AddressCommand,
   type ShippingAddress,
 } from "@/api";
-import { useAuth } from "@/core/auth";
-import { useAddressData } from "@/core/cached";
-import { confirmAsync } from "@/core/dialogs";
-import { newKey } from "@/core/format";
-import { useNet } from "@/core/net";
+import { useAuth } from "@/core/auth/auth";
+import { useAddressData } from "@/core/sync/cached";
+import { confirmAsync } from "@/core/platform/dialogs";
+import { newKey } from "@/core/text/format";
+import { useNet } from "@/core/platform/net";
 import {
   AppHeader,
   Badge,

@@ -5,15 +5,15 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { ShippingAddress } from "@/api";
-import { useAppConfig } from "@/core/appConfigProvider";
-import { useAddressData } from "@/core/cached";
-import { useCart } from "@/core/cart";
-import { useData } from "@/core/data";
-import { formatPrice } from "@/core/format";
-import { useNet } from "@/core/net";
-import { hasOriginalPrice, offerLabel } from "@/core/offers";
-import { useOutbox } from "@/core/outbox";
-import { readManualQuantity } from "@/core/quantity";
+import { useAppConfig } from "@/core/server/appConfigProvider";
+import { useAddressData } from "@/core/sync/cached";
+import { useCart } from "@/core/cart/cart";
+import { useData } from "@/core/sync/data";
+import { formatPrice } from "@/core/text/format";
+import { useNet } from "@/core/platform/net";
+import { hasOriginalPrice, offerLabel } from "@/core/domain/offers";
+import { useOutbox } from "@/core/outbox/outbox";
+import { readManualQuantity } from "@/core/text/quantity";
 import {
   AppHeader,
   Button,

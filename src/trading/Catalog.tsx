@@ -3,10 +3,10 @@ import { useRouter } from "expo-router";
 import { memo, useCallback, useMemo, useState } from "react";
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
-import { useCart } from "@/core/cart";
-import { useData } from "@/core/data";
-import type { Product } from "@/core/types";
-import { VENDOR_FILTERS } from "@/core/vocabulary";
+import { useCart } from "@/core/cart/cart";
+import { useData } from "@/core/sync/data";
+import type { Product } from "@/core/domain/types";
+import { VENDOR_FILTERS } from "@/core/domain/vocabulary";
 import { AppHeader, C, Chip, EmptyState, ErrorState, IconButton, SearchBox, SkeletonList } from "@/ui/kit";
 import { SyncBanner } from "@/ui/widgets";
 

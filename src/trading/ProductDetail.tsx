@@ -3,11 +3,11 @@ import { useLocalSearchParams, useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { useCart } from "@/core/cart";
-import { useData } from "@/core/data";
-import { formatPrice } from "@/core/format";
-import { hasOriginalPrice, offerLabel } from "@/core/offers";
-import { statusLabel, statusTone, userTypeLabel } from "@/core/vocabulary";
+import { useCart } from "@/core/cart/cart";
+import { useData } from "@/core/sync/data";
+import { formatPrice } from "@/core/text/format";
+import { hasOriginalPrice, offerLabel } from "@/core/domain/offers";
+import { statusLabel, statusTone, userTypeLabel } from "@/core/domain/vocabulary";
 import {
   AppHeader,
   Badge,

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import type { Product } from "@/core/types";
+import type { Product } from "@/core/domain/types";
 import { C } from "@/ui/kit/colors";
 
 import { initialOf, pictureUri, thumbFill } from "./productPicture";

@@ -1,10 +1,10 @@
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { formatPrice } from "@/core/format";
-import { hasOriginalPrice, offerLabel } from "@/core/offers";
-import type { Product } from "@/core/types";
-import { statusLabel, statusTone, userTypeLabel } from "@/core/vocabulary";
+import { formatPrice } from "@/core/text/format";
+import { hasOriginalPrice, offerLabel } from "@/core/domain/offers";
+import type { Product } from "@/core/domain/types";
+import { statusLabel, statusTone, userTypeLabel } from "@/core/domain/vocabulary";
 import { Badge } from "@/ui/kit/Badge";
 import { Card } from "@/ui/kit/Card";
 import { C } from "@/ui/kit/colors";

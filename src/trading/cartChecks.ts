@@ -1,9 +1,9 @@
 // The cart screen's rules without React: each line checked against the synchronised products, the
 // quantities the client typed, and what keeps an order from being placed.
-import type { CartLine } from "@/core/cartLogic";
-import { hasOfferVersion } from "@/core/cartLogic";
-import { readManualQuantity } from "@/core/quantity";
-import type { Product } from "@/core/types";
+import type { CartLine } from "@/core/cart/cartLogic";
+import { hasOfferVersion } from "@/core/cart/cartLogic";
+import { readManualQuantity } from "@/core/text/quantity";
+import type { Product } from "@/core/domain/types";
 
 export type CartCheck = {
   line: CartLine;

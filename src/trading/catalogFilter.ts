@@ -1,8 +1,13 @@
 // The catalog's shown list: orderable products narrowed by category, supplier group and a search text,
 // in the snapshot's order. The lower-cased texts are worked out once per product list, so a keystroke
 // costs one pass of cheap comparisons.
-import { isOrderable, vendorGroup, type VendorFilterOption, type VendorGroup } from "@/core/vocabulary";
-import type { Product } from "@/core/types";
+import {
+  isOrderable,
+  vendorGroup,
+  type VendorFilterOption,
+  type VendorGroup,
+} from "@/core/domain/vocabulary";
+import type { Product } from "@/core/domain/types";
 
 export type VendorFilterId = VendorFilterOption["id"];
 

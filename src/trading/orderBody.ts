@@ -1,9 +1,9 @@
 // What the cart hands to the outbox: one order line per cart line with what the client saw, and the
 // Arabic label the sync log shows for the order.
-import type { CartLine } from "@/core/cartLogic";
-import { hasOfferVersion } from "@/core/cartLogic";
-import { formatPrice } from "@/core/format";
-import type { OrderCommandItem } from "@/core/outboxLogic";
+import type { CartLine } from "@/core/cart/cartLogic";
+import { hasOfferVersion } from "@/core/cart/cartLogic";
+import { formatPrice } from "@/core/text/format";
+import type { OrderCommandItem } from "@/core/outbox/outboxLogic";
 
 export function orderLines(lines: readonly CartLine[]): OrderCommandItem[] {
   return lines.map((line) => {

@@ -1,8 +1,8 @@
 // What the product page works out from the snapshot, the cart and the route parameter.
-import type { CartLine } from "@/core/cartLogic";
-import { readManualQuantity } from "@/core/quantity";
-import type { BootstrapSnapshot, Category, Product } from "@/core/types";
-import { isOrderable } from "@/core/vocabulary";
+import type { CartLine } from "@/core/cart/cartLogic";
+import { readManualQuantity } from "@/core/text/quantity";
+import type { BootstrapSnapshot, Category, Product } from "@/core/domain/types";
+import { isOrderable } from "@/core/domain/vocabulary";
 
 export type ProductPageView = {
   product: Product;

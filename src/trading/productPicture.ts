@@ -1,5 +1,5 @@
 // What a product's picture square shows: the remote picture, or a coloured square with the name's first letter.
-import type { Product } from "@/core/types";
+import type { Product } from "@/core/domain/types";
 import { C } from "@/ui/kit/colors";
 
 const REMOTE = /^https?:\/\//i;

@@ -1,3 +1,3 @@
-import { TabsLayout } from "@/ui/tabs/TabsLayout";
+import { TabsLayout } from "@/ui/shell/TabsLayout";
 
 export default TabsLayout;

@@ -1,4 +1,4 @@
-import { ComingSoon } from "@/ui/screens/ComingSoon";
+import { ComingSoon } from "@/ui/shell/ComingSoon";
 
 export default function DistributorScreen() {
   return <ComingSoon title="لوحة الموقع" testID="coming-distributor" />;

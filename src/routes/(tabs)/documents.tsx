@@ -1,4 +1,4 @@
-import { ComingSoon } from "@/ui/screens/ComingSoon";
+import { ComingSoon } from "@/ui/shell/ComingSoon";
 
 export default function DocumentsScreen() {
   return <ComingSoon title="الحسابات" testID="coming-documents" />;

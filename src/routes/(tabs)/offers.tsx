@@ -1,4 +1,4 @@
-import { ComingSoon } from "@/ui/screens/ComingSoon";
+import { ComingSoon } from "@/ui/shell/ComingSoon";
 
 export default function OffersScreen() {
   return <ComingSoon title="العروض" testID="coming-offers" />;

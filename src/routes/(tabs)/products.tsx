@@ -1,4 +1,4 @@
-import { ComingSoon } from "@/ui/screens/ComingSoon";
+import { ComingSoon } from "@/ui/shell/ComingSoon";
 
 export default function ProductsScreen() {
   return <ComingSoon title="منتجاتي" testID="coming-products" />;

@@ -1,4 +1,4 @@
-import { ComingSoon } from "@/ui/screens/ComingSoon";
+import { ComingSoon } from "@/ui/shell/ComingSoon";
 
 // The segment is not called "screen": the navigator reads a route parameter of that name as an
 // order to open a nested screen and drops it, so "/panel/offers" would arrive without its name.

@@ -26,15 +26,15 @@ const mockState = {
   invalidate: jest.fn<Promise<void>, [{ queryKey: unknown[] }]>(),
   confirm: jest.fn<Promise<boolean>, [string, string, string, boolean?]>(),
 };
-jest.mock("@/core/cached", () => ({ useAddressData: () => mockState.layer }));
-jest.mock("@/core/net", () => ({ useNet: () => ({ online: mockState.online }) }));
-jest.mock("@/core/auth", () => ({
+jest.mock("@/core/sync/cached", () => ({ useAddressData: () => mockState.layer }));
+jest.mock("@/core/platform/net", () => ({ useNet: () => ({ online: mockState.online }) }));
+jest.mock("@/core/auth/auth", () => ({
   useAuth: () => ({ status: "authenticated", role: "client", ns: "https://s.example#101" }),
 }));
-jest.mock("@/core/appConfigProvider", () => ({
+jest.mock("@/core/server/appConfigProvider", () => ({
   useAppConfig: () => ({ config: { primaryColor: "#1e3557", accentColor: "#28756b" } }),
 }));
-jest.mock("@/core/dialogs", () => ({
+jest.mock("@/core/platform/dialogs", () => ({
   confirmAsync: (...args: [string, string, string, boolean?]) => mockState.confirm(...args),
 }));
 jest.mock("@tanstack/react-query", () => ({

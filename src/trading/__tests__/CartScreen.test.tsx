@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
 import type { AddressList, ShippingAddress } from "@/api";
-import type { CartLine } from "@/core/cartLogic";
-import type { OrderCommandItem } from "@/core/outboxLogic";
-import type { BootstrapSnapshot, Product } from "@/core/types";
+import type { CartLine } from "@/core/cart/cartLogic";
+import type { OrderCommandItem } from "@/core/outbox/outboxLogic";
+import type { BootstrapSnapshot, Product } from "@/core/domain/types";
 
 import { CartScreen } from "../CartScreen";
 import { product } from "./fixtures";
@@ -43,13 +43,13 @@ const mockState = {
   },
   enqueueOrder: jest.fn<ReturnType<Enqueue>, Parameters<Enqueue>>(),
 };
-jest.mock("@/core/cart", () => ({ useCart: () => mockState.cart }));
-jest.mock("@/core/data", () => ({ useData: () => mockState.data }));
-jest.mock("@/core/net", () => ({ useNet: () => mockState.net }));
-jest.mock("@/core/appConfigProvider", () => ({ useAppConfig: () => ({ config: mockState.config }) }));
-jest.mock("@/core/cached", () => ({ useAddressData: () => mockState.addresses }));
-jest.mock("@/core/outbox", () => ({ useOutbox: () => ({ enqueueOrder: mockState.enqueueOrder }) }));
-jest.mock("@/core/auth", () => ({ useAuth: () => ({ status: "authenticated", role: "client" }) }));
+jest.mock("@/core/cart/cart", () => ({ useCart: () => mockState.cart }));
+jest.mock("@/core/sync/data", () => ({ useData: () => mockState.data }));
+jest.mock("@/core/platform/net", () => ({ useNet: () => mockState.net }));
+jest.mock("@/core/server/appConfigProvider", () => ({ useAppConfig: () => ({ config: mockState.config }) }));
+jest.mock("@/core/sync/cached", () => ({ useAddressData: () => mockState.addresses }));
+jest.mock("@/core/outbox/outbox", () => ({ useOutbox: () => ({ enqueueOrder: mockState.enqueueOrder }) }));
+jest.mock("@/core/auth/auth", () => ({ useAuth: () => ({ status: "authenticated", role: "client" }) }));
 
 function setLines(lines: CartLine[]) {
   mockState.cart.lines = lines;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
-import type { BootstrapSnapshot } from "@/core/types";
+import type { BootstrapSnapshot } from "@/core/domain/types";
 import { Skeleton } from "@/ui/kit/Skeleton";
 
 import { Catalog } from "../Catalog";
@@ -24,12 +24,12 @@ const mockState = {
   },
   cart: { count: 0 },
 };
-jest.mock("@/core/data", () => ({ useData: () => mockState.data }));
-jest.mock("@/core/cart", () => ({ useCart: () => mockState.cart }));
-jest.mock("@/core/net", () => ({ useNet: () => ({ online: true }) }));
-jest.mock("@/core/outbox", () => ({ useOutbox: () => ({ unfinished: [] }) }));
-jest.mock("@/core/auth", () => ({ useAuth: () => ({ status: "authenticated", role: "client" }) }));
-jest.mock("@/core/appConfigProvider", () => ({
+jest.mock("@/core/sync/data", () => ({ useData: () => mockState.data }));
+jest.mock("@/core/cart/cart", () => ({ useCart: () => mockState.cart }));
+jest.mock("@/core/platform/net", () => ({ useNet: () => ({ online: true }) }));
+jest.mock("@/core/outbox/outbox", () => ({ useOutbox: () => ({ unfinished: [] }) }));
+jest.mock("@/core/auth/auth", () => ({ useAuth: () => ({ status: "authenticated", role: "client" }) }));
+jest.mock("@/core/server/appConfigProvider", () => ({
   useAppConfig: () => ({ config: { primaryColor: "#1e3557", accentColor: "#28756b" } }),
 }));
 

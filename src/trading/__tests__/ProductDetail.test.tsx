@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { CartLine } from "@/core/cartLogic";
-import type { BootstrapSnapshot, Product } from "@/core/types";
+import type { CartLine } from "@/core/cart/cartLogic";
+import type { BootstrapSnapshot, Product } from "@/core/domain/types";
 import { C } from "@/ui/kit/colors";
 
 import { ProductDetail } from "../ProductDetail";
@@ -24,10 +24,10 @@ const mockState = {
     add: jest.fn<Promise<void>, [Product, number]>(),
   },
 };
-jest.mock("@/core/data", () => ({ useData: () => mockState.data }));
-jest.mock("@/core/cart", () => ({ useCart: () => mockState.cart }));
-jest.mock("@/core/auth", () => ({ useAuth: () => ({ status: "authenticated", role: "client" }) }));
-jest.mock("@/core/appConfigProvider", () => ({
+jest.mock("@/core/sync/data", () => ({ useData: () => mockState.data }));
+jest.mock("@/core/cart/cart", () => ({ useCart: () => mockState.cart }));
+jest.mock("@/core/auth/auth", () => ({ useAuth: () => ({ status: "authenticated", role: "client" }) }));
+jest.mock("@/core/server/appConfigProvider", () => ({
   useAppConfig: () => ({ config: { primaryColor: "#1e3557", accentColor: "#28756b" } }),
 }));
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 
-import type { Product } from "@/core/types";
+import type { Product } from "@/core/domain/types";
 import { C } from "@/ui/kit/colors";
 
 import { ProductThumb } from "../ProductThumb";

@@ -1,5 +1,5 @@
-import type { CartLine } from "@/core/cartLogic";
-import type { Product } from "@/core/types";
+import type { CartLine } from "@/core/cart/cartLogic";
+import type { Product } from "@/core/domain/types";
 
 import {
   CART_SCREEN_TEXTS,

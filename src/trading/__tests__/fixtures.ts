@@ -1,5 +1,5 @@
 // Small product records for the trading tests.
-import type { Product } from "@/core/types";
+import type { Product } from "@/core/domain/types";
 
 export function product(id: number, over: Partial<Product> = {}): Product {
   return {

@@ -1,4 +1,4 @@
-import { adoptCartPrices, type CartLine } from "@/core/cartLogic";
+import { adoptCartPrices, type CartLine } from "@/core/cart/cartLogic";
 
 import { orderLabel, orderLines } from "../orderBody";
 

@@ -1,5 +1,5 @@
-import type { CartLine } from "@/core/cartLogic";
-import type { BootstrapSnapshot } from "@/core/types";
+import type { CartLine } from "@/core/cart/cartLogic";
+import type { BootstrapSnapshot } from "@/core/domain/types";
 
 import { productPageView, routeId } from "../productDetailLogic";
 import { product } from "./fixtures";

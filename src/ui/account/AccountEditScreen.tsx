@@ -2,9 +2,9 @@ import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useAuth } from "@/core/auth";
-import { useNet } from "@/core/net";
-import type { User } from "@/core/types";
+import { useAuth } from "@/core/auth/auth";
+import { useNet } from "@/core/platform/net";
+import type { User } from "@/core/domain/types";
 import { AppHeader, Button, C, Field, KeyboardAwareScrollViewCompat, Notice, useInsets } from "@/ui/kit";
 
 import { ACCOUNT_SAVED, accountSaveErrorText, checkAccountForm, type AccountForm } from "./accountEditForm";

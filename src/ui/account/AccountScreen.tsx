@@ -2,16 +2,16 @@ import { useRouter, type Href } from "expo-router";
 import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { useAppConfig } from "@/core/appConfigProvider";
-import { useAuth } from "@/core/auth";
-import { useData } from "@/core/data";
-import { formatDate } from "@/core/format";
-import { useOutbox } from "@/core/outbox";
-import { useServer } from "@/core/server";
-import { userTypeLabel } from "@/core/vocabulary";
+import { useAppConfig } from "@/core/server/appConfigProvider";
+import { useAuth } from "@/core/auth/auth";
+import { useData } from "@/core/sync/data";
+import { formatDate } from "@/core/text/format";
+import { useOutbox } from "@/core/outbox/outbox";
+import { useServer } from "@/core/server/server";
+import { userTypeLabel } from "@/core/domain/vocabulary";
 import { AppHeader, Badge, Button, C, Card, Notice, Row, useInsets } from "@/ui/kit";
 import { openLink } from "@/ui/links/openLink";
-import { useSignOut } from "@/ui/useSignOut";
+import { useSignOut } from "@/ui/shell/useSignOut";
 
 import {
   CONFIG_DONE,

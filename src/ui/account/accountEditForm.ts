@@ -1,6 +1,6 @@
 // The account form's checks and the body it hands to the sign-in owner's account update.
 import type { UpdateAccountInput } from "@/api";
-import { describeError, errorStatus } from "@/core/errors";
+import { describeError, errorStatus } from "@/core/text/errors";
 
 export type AccountForm = {
   fullName: string;

@@ -1,5 +1,5 @@
 // What the account tab shows, apart from drawing it.
-import type { User } from "@/core/types";
+import type { User } from "@/core/domain/types";
 
 export type ProfileRow = { label: string; value: string };
 

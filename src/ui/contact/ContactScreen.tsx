@@ -2,12 +2,12 @@ import { useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { zelvanoSendMessage } from "@/api";
-import { useAuth } from "@/core/auth";
-import { useContactData } from "@/core/cached";
-import { getContactDraft, setContactDraft, type ContactDraft } from "@/core/contactDraft";
-import { confirmAsync } from "@/core/dialogs";
-import { newKey } from "@/core/format";
-import { useNet } from "@/core/net";
+import { useAuth } from "@/core/auth/auth";
+import { useContactData } from "@/core/sync/cached";
+import { getContactDraft, setContactDraft, type ContactDraft } from "@/core/auth/contactDraft";
+import { confirmAsync } from "@/core/platform/dialogs";
+import { newKey } from "@/core/text/format";
+import { useNet } from "@/core/platform/net";
 import {
   AppHeader,
   Button,

@@ -1,5 +1,5 @@
 // How the reply to a support message is read and what a failed send says.
-import { describeError, errorStatus } from "@/core/errors";
+import { describeError, errorStatus } from "@/core/text/errors";
 
 export const UNCONFIRMED_DRAFT =
   "لم يتأكد إرسال رسالتك السابقة. أعد المحاولة بنفس الرسالة أو ابدأ رسالة جديدة.";

@@ -2,8 +2,8 @@ import { Feather } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { useAppConfig } from "@/core/appConfigProvider";
-import { useAuth } from "@/core/auth";
+import { useAppConfig } from "@/core/server/appConfigProvider";
+import { useAuth } from "@/core/auth/auth";
 import { AppHeader, Button, C, Card, Notice, SectionTitle, useInsets } from "@/ui/kit";
 
 import { GUIDE_ABOUT, GUIDE_STEPS, guideExit } from "./guideContent";

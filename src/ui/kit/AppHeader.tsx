@@ -4,8 +4,8 @@ import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { useAuth } from "@/core/auth";
-import { useDashboardMenu } from "@/ui/dashboardMenu";
+import { useAuth } from "@/core/auth/auth";
+import { useDashboardMenu } from "@/ui/shell/dashboardMenu";
 
 import { C } from "./colors";
 import { isRTL } from "./direction";

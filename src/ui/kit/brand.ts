@@ -1,5 +1,5 @@
 // The brand colours come from the app settings, so a settings refresh recolours buttons and header.
-import { useAppConfig } from "@/core/appConfigProvider";
+import { useAppConfig } from "@/core/server/appConfigProvider";
 
 import type { Brand } from "./colors";
 

@@ -1,7 +1,7 @@
 // The sync log's dialogs around the outbox: review and re-creation under a new key, and discarding an item.
 // Kept free of React so the order of questions, consents and outbox calls can be tested directly.
-import type { OutboxItem } from "@/core/outboxLogic";
-import type { RecreatePlan } from "@/core/review";
+import type { OutboxItem } from "@/core/outbox/outboxLogic";
+import type { RecreatePlan } from "@/core/outbox/review";
 
 import { discardMessage, SYNC_TEXTS } from "./syncLog";
 

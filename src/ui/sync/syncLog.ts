@@ -1,6 +1,6 @@
 // What the sync log shows of the outbox: which items wait, which are receipts, and which actions each card offers.
-import { formatDate } from "@/core/format";
-import type { OutboxItem } from "@/core/outboxLogic";
+import { formatDate } from "@/core/text/format";
+import type { OutboxItem } from "@/core/outbox/outboxLogic";
 
 export const SYNC_TEXTS = {
   title: "المزامنة",

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { CachedLayer } from "@/core/cached";
+import type { CachedLayer } from "@/core/sync/cached";
 import { ErrorState } from "@/ui/kit/ErrorState";
 import { Notice } from "@/ui/kit/Notice";
 import { SkeletonList } from "@/ui/kit/Skeleton";

@@ -1,4 +1,4 @@
-import type { OutboxStatus } from "@/core/outboxLogic";
+import type { OutboxStatus } from "@/core/outbox/outboxLogic";
 import { Badge } from "@/ui/kit/Badge";
 
 import { OUTBOX_BADGES } from "./widgetTexts";

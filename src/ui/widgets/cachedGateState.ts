@@ -1,5 +1,5 @@
-import { describeError, errorStatus } from "@/core/errors";
-import { formatDate } from "@/core/format";
+import { describeError, errorStatus } from "@/core/text/errors";
+import { formatDate } from "@/core/text/format";
 
 /** The fields of a cache-through layer that the gate reads. */
 export type GateLayer<T> = {

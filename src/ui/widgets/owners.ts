@@ -1,7 +1,7 @@
 // What the sync banner reads from the connectivity, snapshot-sync and outbox owners.
-import { useData } from "@/core/data";
-import { useNet } from "@/core/net";
-import { useOutbox } from "@/core/outbox";
+import { useData } from "@/core/sync/data";
+import { useNet } from "@/core/platform/net";
+import { useOutbox } from "@/core/outbox/outbox";
 
 import type { SyncBannerInput } from "./syncBannerState";
 

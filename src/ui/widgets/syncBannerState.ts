@@ -1,5 +1,5 @@
-import { formatDate } from "@/core/format";
-import type { OutboxStatus } from "@/core/outboxLogic";
+import { formatDate } from "@/core/text/format";
+import type { OutboxStatus } from "@/core/outbox/outboxLogic";
 import type { Tone } from "@/ui/kit/colors";
 import type { IconName } from "@/ui/kit/icons";
 

@@ -1,4 +1,4 @@
-import type { OutboxStatus } from "@/core/outboxLogic";
+import type { OutboxStatus } from "@/core/outbox/outboxLogic";
 import type { Tone } from "@/ui/kit/colors";
 
 /** Label and tone of each outbox status, as the badge shows it. */

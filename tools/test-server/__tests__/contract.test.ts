@@ -1,8 +1,8 @@
 // The test server must answer in shapes the app accepts; these checks run the app's own readers
 // over the seeded replies, so a change on either side that breaks the other shows here.
-import { isValidAppConfig } from "@/core/appConfig";
-import { mergeBootstrap } from "@/core/merge";
-import { roleOf } from "@/core/vocabulary";
+import { isValidAppConfig } from "@/core/server/appConfig";
+import { mergeBootstrap } from "@/core/domain/merge";
+import { roleOf } from "@/core/domain/vocabulary";
 
 import { API_PREFIX } from "../http";
 import { createModel } from "../model";

@@ -14,10 +14,10 @@ const mockAuth = {
   user: null as Record<string, unknown> | null,
   updateAccount: jest.fn<Promise<void>, [UpdateInput]>(),
 };
-jest.mock("@/core/auth", () => ({ useAuth: () => mockAuth }));
+jest.mock("@/core/auth/auth", () => ({ useAuth: () => mockAuth }));
 const mockNet = { online: true };
-jest.mock("@/core/net", () => ({ useNet: () => mockNet }));
-jest.mock("@/core/appConfigProvider", () => ({
+jest.mock("@/core/platform/net", () => ({ useNet: () => mockNet }));
+jest.mock("@/core/server/appConfigProvider", () => ({
   useAppConfig: () => ({ config: { primaryColor: "#1e3557", accentColor: "#28756b" } }),
 }));
 

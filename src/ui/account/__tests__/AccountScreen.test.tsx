@@ -9,7 +9,7 @@ jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 const mockConfirm = jest.fn<Promise<boolean>, unknown[]>();
 const mockNotify = jest.fn();
-jest.mock("@/core/dialogs", () => ({
+jest.mock("@/core/platform/dialogs", () => ({
   confirmAsync: (...args: unknown[]) => mockConfirm(...args),
   notify: (...args: unknown[]) => mockNotify(...args),
 }));
@@ -32,12 +32,12 @@ const mockAuth = {
   user: null as MockUser | null,
   logout: jest.fn<Promise<void>, []>(),
 };
-jest.mock("@/core/auth", () => ({ useAuth: () => mockAuth }));
+jest.mock("@/core/auth/auth", () => ({ useAuth: () => mockAuth }));
 
 const mockOutbox = { unfinished: [] as unknown[] };
-jest.mock("@/core/outbox", () => ({ useOutbox: () => mockOutbox }));
-jest.mock("@/core/data", () => ({ useData: () => ({ lastSyncAt: null }) }));
-jest.mock("@/core/server", () => ({ useServer: () => ({ baseUrl: "https://api.zelvano.test" }) }));
+jest.mock("@/core/outbox/outbox", () => ({ useOutbox: () => mockOutbox }));
+jest.mock("@/core/sync/data", () => ({ useData: () => ({ lastSyncAt: null }) }));
+jest.mock("@/core/server/server", () => ({ useServer: () => ({ baseUrl: "https://api.zelvano.test" }) }));
 
 const CONFIG = {
   announcement: "",
@@ -52,7 +52,7 @@ const mockSettings = {
   loading: false,
   error: null as string | null,
 };
-jest.mock("@/core/appConfigProvider", () => ({ useAppConfig: () => mockSettings }));
+jest.mock("@/core/server/appConfigProvider", () => ({ useAppConfig: () => mockSettings }));
 
 const CLIENT: MockUser = { id: 101, userType: "client", fullName: "سالم أحمد", phone: "770000101" };
 const FAILED = "تعذّر تحديث إعدادات التطبيق. تحقق من الاتصال وأعد المحاولة.";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { clearContactDraft, getContactDraft } from "@/core/contactDraft";
+import { clearContactDraft, getContactDraft } from "@/core/auth/contactDraft";
 
 import { ContactScreen } from "../ContactScreen";
 
@@ -16,7 +16,7 @@ jest.mock("@/api", () => ({
 }));
 
 const mockConfirm = jest.fn<Promise<boolean>, unknown[]>();
-jest.mock("@/core/dialogs", () => ({ confirmAsync: (...args: unknown[]) => mockConfirm(...args) }));
+jest.mock("@/core/platform/dialogs", () => ({ confirmAsync: (...args: unknown[]) => mockConfirm(...args) }));
 
 const mockOpen = jest.fn<Promise<void>, [string]>();
 jest.mock("@/ui/links/openLink", () => ({ openLink: (url: string) => mockOpen(url) }));
@@ -27,10 +27,10 @@ const mockAuth = {
   ns: "https://api.zelvano.test#101" as string | null,
   user: { id: 101, userType: "client", fullName: "سالم", phone: "770000101" },
 };
-jest.mock("@/core/auth", () => ({ useAuth: () => mockAuth }));
+jest.mock("@/core/auth/auth", () => ({ useAuth: () => mockAuth }));
 const mockNet = { online: true };
-jest.mock("@/core/net", () => ({ useNet: () => mockNet }));
-jest.mock("@/core/appConfigProvider", () => ({
+jest.mock("@/core/platform/net", () => ({ useNet: () => mockNet }));
+jest.mock("@/core/server/appConfigProvider", () => ({
   useAppConfig: () => ({ config: { primaryColor: "#1e3557", accentColor: "#28756b" } }),
 }));
 
@@ -45,7 +45,7 @@ const mockContact = {
   online: true,
   reload: jest.fn(),
 };
-jest.mock("@/core/cached", () => ({ useContactData: () => mockContact }));
+jest.mock("@/core/sync/cached", () => ({ useContactData: () => mockContact }));
 
 const RETRY = " أعد المحاولة بنفس الرسالة.";
 const SIGNATURE = "%0A%0A%D8%B3%D8%A7%D9%84%D9%85%20-%20770000101";

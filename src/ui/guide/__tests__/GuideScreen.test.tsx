@@ -9,11 +9,11 @@ const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGo
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 const mockAuth = { status: "anonymous", role: null as string | null };
-jest.mock("@/core/auth", () => ({ useAuth: () => mockAuth }));
+jest.mock("@/core/auth/auth", () => ({ useAuth: () => mockAuth }));
 
 const BASE = { guideText: "", registrationOpen: true, primaryColor: "#1e3557", accentColor: "#28756b" };
 const mockSettings = { config: { ...BASE } };
-jest.mock("@/core/appConfigProvider", () => ({ useAppConfig: () => mockSettings }));
+jest.mock("@/core/server/appConfigProvider", () => ({ useAppConfig: () => mockSettings }));
 
 const shows = (id: string) => screen.queryByTestId(id) !== null;
 const CLOSED = "التسجيل الجديد مغلق حاليًا.";

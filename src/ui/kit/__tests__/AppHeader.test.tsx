@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { LinearGradient } from "expo-linear-gradient";
 import { I18nManager, Text } from "react-native";
 
-import { DashboardMenuProvider, useDashboardMenu } from "@/ui/dashboardMenu";
+import { DashboardMenuProvider, useDashboardMenu } from "@/ui/shell/dashboardMenu";
 
 import { AppHeader, showsMenuButton } from "../AppHeader";
 import { Button } from "../Button";
@@ -14,10 +14,10 @@ const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn(), 
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 const mockAuth = { status: "authenticated", role: "client" as string | null };
-jest.mock("@/core/auth", () => ({ useAuth: () => mockAuth }));
+jest.mock("@/core/auth/auth", () => ({ useAuth: () => mockAuth }));
 
 const mockConfig = { config: { primaryColor: "#1e3557", accentColor: "#28756b" } };
-jest.mock("@/core/appConfigProvider", () => ({ useAppConfig: () => mockConfig }));
+jest.mock("@/core/server/appConfigProvider", () => ({ useAppConfig: () => mockConfig }));
 
 function MenuFlag() {
   return <Text testID="menu-flag">{useDashboardMenu().open ? "open" : "closed"}</Text>;

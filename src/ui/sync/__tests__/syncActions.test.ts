@@ -1,5 +1,5 @@
-import type { OutboxItem } from "@/core/outboxLogic";
-import type { RecreatePlan } from "@/core/review";
+import type { OutboxItem } from "@/core/outbox/outboxLogic";
+import type { RecreatePlan } from "@/core/outbox/review";
 
 import { createReviewRunner, discardWithConsent, syncNow, type ReviewDeps } from "../syncActions";
 

@@ -1,4 +1,4 @@
-import type { OutboxItem } from "@/core/outboxLogic";
+import type { OutboxItem } from "@/core/outbox/outboxLogic";
 
 import { cardView, discardMessage, itemTime, nextRedrawAt, splitItems } from "../syncLog";
 

@@ -1,5 +1,5 @@
-import { describeError } from "@/core/errors";
-import { formatDate } from "@/core/format";
+import { describeError } from "@/core/text/errors";
+import { formatDate } from "@/core/text/format";
 
 import { cachedGateView, type GateLayer } from "../cachedGateState";
 

@@ -1,5 +1,5 @@
-import { formatDate } from "@/core/format";
-import type { OutboxStatus } from "@/core/outboxLogic";
+import { formatDate } from "@/core/text/format";
+import type { OutboxStatus } from "@/core/outbox/outboxLogic";
 
 import { syncBannerView, type SyncBannerInput } from "../syncBannerState";
 

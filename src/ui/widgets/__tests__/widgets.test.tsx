@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import type { CachedLayer } from "@/core/cached";
-import type { OutboxStatus } from "@/core/outboxLogic";
+import type { CachedLayer } from "@/core/sync/cached";
+import type { OutboxStatus } from "@/core/outbox/outboxLogic";
 import { C } from "@/ui/kit/colors";
 import { Skeleton } from "@/ui/kit/Skeleton";
 
@@ -20,9 +20,9 @@ const mockState = {
   data: { lastSyncAt: null as string | null, syncError: null as string | null, syncing: false },
   outbox: { unfinished: [] as { status: OutboxStatus }[] },
 };
-jest.mock("@/core/net", () => ({ useNet: () => mockState.net }));
-jest.mock("@/core/data", () => ({ useData: () => mockState.data }));
-jest.mock("@/core/outbox", () => ({ useOutbox: () => mockState.outbox }));
+jest.mock("@/core/platform/net", () => ({ useNet: () => mockState.net }));
+jest.mock("@/core/sync/data", () => ({ useData: () => mockState.data }));
+jest.mock("@/core/outbox/outbox", () => ({ useOutbox: () => mockState.outbox }));
 
 beforeEach(() => {
   jest.clearAllMocks();

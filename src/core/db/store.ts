@@ -1,0 +1,304 @@
+// The on-device SQLite store: every row belongs to one account namespace. Only the state owners call it.
+import type { CartLine } from "@/core/cart/cartLogic";
+import { openExpoDatabase } from "./expo";
+import type { SqlDatabase, SqlExecutor, SqlOpener } from "./types";
+import type { BootstrapSnapshot } from "@/core/domain/types";
+
+const SCHEMA = `
+PRAGMA journal_mode = WAL;
+CREATE TABLE IF NOT EXISTS snapshot (
+  ns TEXT PRIMARY KEY NOT NULL,
+  data TEXT NOT NULL,
+  saved_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS cart (
+  ns TEXT PRIMARY KEY NOT NULL,
+  data TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id TEXT PRIMARY KEY NOT NULL,
+  ns TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  label TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  status TEXT NOT NULL,
+  attempts INTEGER NOT NULL,
+  next_attempt_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  message TEXT,
+  retryable INTEGER NOT NULL,
+  receipt TEXT
+);
+CREATE INDEX IF NOT EXISTS outbox_ns ON outbox (ns, created_at);
+CREATE TABLE IF NOT EXISTS kv (
+  ns TEXT NOT NULL,
+  k TEXT NOT NULL,
+  data TEXT NOT NULL,
+  saved_at TEXT NOT NULL,
+  PRIMARY KEY (ns, k)
+);
+`;
+
+/**
+ * One queued command as stored. `kind` and `status` are the outbox's words, kept as the texts they were
+ * written with; `payload`, `message` and `receipt` stay texts.
+ */
+export interface StoredOutboxItem {
+  id: string;
+  ns: string;
+  kind: string;
+  label: string;
+  payload: string;
+  status: string;
+  attempts: number;
+  nextAttemptAt: number;
+  createdAt: number;
+  updatedAt: number;
+  message: string | null;
+  retryable: boolean;
+  receipt: string | null;
+}
+
+export interface SavedSnapshot {
+  data: BootstrapSnapshot;
+  savedAt: string;
+}
+
+export interface SavedKv {
+  /** The reply exactly as saved; its caller parses it. */
+  data: string;
+  savedAt: string;
+}
+
+export interface Store {
+  loadSnapshot(ns: string): Promise<SavedSnapshot | null>;
+  saveSnapshot(ns: string, snapshot: BootstrapSnapshot, savedAt: string): Promise<void>;
+  loadCart(ns: string): Promise<CartLine[]>;
+  saveCart(ns: string, lines: readonly CartLine[]): Promise<void>;
+  listOutbox<T extends StoredOutboxItem = StoredOutboxItem>(ns: string): Promise<T[]>;
+  putOutbox(item: StoredOutboxItem): Promise<void>;
+  deleteOutbox(ns: string, id: string): Promise<void>;
+  loadKv(ns: string, k: string): Promise<SavedKv | null>;
+  saveKv(ns: string, k: string, data: string, savedAt: string): Promise<void>;
+  clearAccount(ns: string): Promise<void>;
+}
+
+type OutboxRow = {
+  id: string;
+  ns: string;
+  kind: string;
+  label: string;
+  payload: string;
+  status: string;
+  attempts: number;
+  next_attempt_at: number;
+  created_at: number;
+  updated_at: number;
+  message: string | null;
+  retryable: number;
+  receipt: string | null;
+};
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function openPrepared(open: SqlOpener): Promise<SqlDatabase> {
+  const db = await open();
+  try {
+    await db.exec(SCHEMA);
+  } catch (error) {
+    // A connection whose set-up failed is not kept; the next call opens afresh.
+    await db.close().catch(() => {});
+    throw error;
+  }
+  return db;
+}
+
+/** A store whose database can be opened ahead of its first call. */
+export interface OpenableStore extends Store {
+  /** Starts the opening (once) without waiting; a failure is left to the next call, which opens afresh. */
+  openEarly(): void;
+}
+
+/** A store over the database that `open` gives; the opening happens at the first call, once. */
+export function createStore(open: SqlOpener): OpenableStore {
+  let pending: Promise<SqlDatabase> | null = null;
+
+  function db(): Promise<SqlDatabase> {
+    if (!pending) {
+      const opening = openPrepared(open);
+      pending = opening;
+      // Every caller waiting on a failed opening fails with its error; the next call starts a new one.
+      opening.catch(() => {
+        if (pending === opening) pending = null;
+      });
+    }
+    return pending;
+  }
+
+  async function deleteAccountRows(tx: SqlExecutor, ns: string) {
+    await tx.run("DELETE FROM snapshot WHERE ns = ?", [ns]);
+    await tx.run("DELETE FROM cart WHERE ns = ?", [ns]);
+    await tx.run("DELETE FROM outbox WHERE ns = ?", [ns]);
+    await tx.run("DELETE FROM kv WHERE ns = ?", [ns]);
+  }
+
+  return {
+    openEarly() {
+      db().catch(() => {});
+    },
+
+    async loadSnapshot(ns) {
+      const row = await (
+        await db()
+      ).first<{ data: string; saved_at: string }>("SELECT data, saved_at FROM snapshot WHERE ns = ?", [ns]);
+      if (!row) return null;
+      const parsed = parseJson(row.data);
+      // Only a record can be a snapshot; anything else counts as unreadable, like text that is no JSON.
+      if (
+        !parsed.ok ||
+        typeof parsed.value !== "object" ||
+        parsed.value === null ||
+        Array.isArray(parsed.value)
+      ) {
+        return null;
+      }
+      return { data: parsed.value as BootstrapSnapshot, savedAt: row.saved_at };
+    },
+
+    async saveSnapshot(ns, snapshot, savedAt) {
+      await (
+        await db()
+      ).run("INSERT OR REPLACE INTO snapshot (ns, data, saved_at) VALUES (?, ?, ?)", [
+        ns,
+        JSON.stringify(snapshot),
+        savedAt,
+      ]);
+    },
+
+    async loadCart(ns) {
+      const row = await (await db()).first<{ data: string }>("SELECT data FROM cart WHERE ns = ?", [ns]);
+      if (!row) return [];
+      const parsed = parseJson(row.data);
+      // Only a list can be cart lines; anything else counts as unreadable.
+      return parsed.ok && Array.isArray(parsed.value) ? (parsed.value as CartLine[]) : [];
+    },
+
+    async saveCart(ns, lines) {
+      await (
+        await db()
+      ).run("INSERT OR REPLACE INTO cart (ns, data) VALUES (?, ?)", [ns, JSON.stringify(lines)]);
+    },
+
+    async listOutbox<T extends StoredOutboxItem = StoredOutboxItem>(ns: string): Promise<T[]> {
+      const rows = await (
+        await db()
+      ).all<OutboxRow>(
+        `SELECT id, ns, kind, label, payload, status, attempts, next_attempt_at, created_at, updated_at,
+                message, retryable, receipt
+           FROM outbox WHERE ns = ? ORDER BY created_at ASC, id ASC`,
+        [ns],
+      );
+      return rows.map(
+        (row) =>
+          ({
+            id: row.id,
+            ns: row.ns,
+            kind: row.kind,
+            label: row.label,
+            payload: row.payload,
+            status: row.status,
+            attempts: row.attempts,
+            nextAttemptAt: row.next_attempt_at,
+            createdAt: row.created_at,
+            updatedAt: row.updated_at,
+            message: row.message,
+            retryable: row.retryable === 1,
+            receipt: row.receipt,
+          }) as T,
+      );
+    },
+
+    async putOutbox(item) {
+      await (
+        await db()
+      ).run(
+        `INSERT OR REPLACE INTO outbox (id, ns, kind, label, payload, status, attempts, next_attempt_at,
+                                        created_at, updated_at, message, retryable, receipt)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          item.id,
+          item.ns,
+          item.kind,
+          item.label,
+          item.payload,
+          item.status,
+          item.attempts,
+          item.nextAttemptAt,
+          item.createdAt,
+          item.updatedAt,
+          item.message ?? null,
+          item.retryable ? 1 : 0,
+          item.receipt ?? null,
+        ],
+      );
+    },
+
+    async deleteOutbox(ns, id) {
+      await (await db()).run("DELETE FROM outbox WHERE ns = ? AND id = ?", [ns, id]);
+    },
+
+    async loadKv(ns, k) {
+      const row = await (
+        await db()
+      ).first<{ data: string; saved_at: string }>("SELECT data, saved_at FROM kv WHERE ns = ? AND k = ?", [
+        ns,
+        k,
+      ]);
+      return row ? { data: row.data, savedAt: row.saved_at } : null;
+    },
+
+    async saveKv(ns, k, data, savedAt) {
+      await (
+        await db()
+      ).run("INSERT OR REPLACE INTO kv (ns, k, data, saved_at) VALUES (?, ?, ?, ?)", [ns, k, data, savedAt]);
+    },
+
+    async clearAccount(ns) {
+      await (await db()).transaction((tx) => deleteAccountRows(tx, ns));
+    },
+  };
+}
+
+// The app's one store over "zelvano.db". Tests of the owners point it at better-sqlite3 with `setDatabaseOpener`.
+let shared: OpenableStore = createStore(() => openExpoDatabase());
+
+/** Replaces the database the app's store uses (tests); the next call opens it. Null returns to expo-sqlite. */
+export function setDatabaseOpener(open: SqlOpener | null): void {
+  shared = createStore(open ?? (() => openExpoDatabase()));
+}
+
+/** Starts opening the app's database at start-up, so the first read of the saved snapshot need not wait for it. */
+export function openStoreEarly(): void {
+  shared.openEarly();
+}
+
+export const loadSnapshot: Store["loadSnapshot"] = (ns) => shared.loadSnapshot(ns);
+export const saveSnapshot: Store["saveSnapshot"] = (ns, snapshot, savedAt) =>
+  shared.saveSnapshot(ns, snapshot, savedAt);
+export const loadCart: Store["loadCart"] = (ns) => shared.loadCart(ns);
+export const saveCart: Store["saveCart"] = (ns, lines) => shared.saveCart(ns, lines);
+export function listOutbox<T extends StoredOutboxItem = StoredOutboxItem>(ns: string): Promise<T[]> {
+  return shared.listOutbox<T>(ns);
+}
+export const putOutbox: Store["putOutbox"] = (item) => shared.putOutbox(item);
+export const deleteOutbox: Store["deleteOutbox"] = (ns, id) => shared.deleteOutbox(ns, id);
+export const loadKv: Store["loadKv"] = (ns, k) => shared.loadKv(ns, k);
+export const saveKv: Store["saveKv"] = (ns, k, data, savedAt) => shared.saveKv(ns, k, data, savedAt);
+export const clearAccount: Store["clearAccount"] = (ns) => shared.clearAccount(ns);

@@ -1,0 +1,117 @@
+// The outbox owner: a thin React shell over the engine, fed with the sign-in, connectivity, the snapshot
+// refresh and the four command operations.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+
+import type { DistributorActionInput, ProductCommand, VendorActionInput } from "@/api";
+
+import { requireBridgeCapability, useAuth } from "@/core/auth/auth";
+import { useData } from "@/core/sync/data";
+import { useOnForeground } from "@/core/platform/foreground";
+import { newKey } from "@/core/text/format";
+import { useNet } from "@/core/platform/net";
+import { OutboxEngine, sendCommand } from "./outboxEngine";
+import type { OrderCommandItem, OutboxItem } from "./outboxLogic";
+import { type RecreatePlan, createReviewer, engineReviewPort } from "./review";
+import { getToken } from "@/core/auth/session";
+import { deleteOutbox, listOutbox, putOutbox } from "@/core/db/store";
+
+/** A caller's command: the outbox sets `key`. */
+type Keyless<T> = Omit<T, "key"> & { key?: string };
+
+export interface OutboxContextValue {
+  items: readonly OutboxItem[];
+  unfinished: readonly OutboxItem[];
+  flushing: boolean;
+  ready: boolean;
+  queueError: string | null;
+  enqueueOrder: (
+    items: OrderCommandItem[],
+    addressId: number,
+    expectedAddressVersion: number,
+    label: string,
+  ) => Promise<OutboxItem>;
+  enqueueProduct: (command: Keyless<ProductCommand>, label: string) => Promise<OutboxItem>;
+  enqueueVendorAction: (command: Keyless<VendorActionInput>, label: string) => Promise<OutboxItem>;
+  enqueueDistributorAction: (command: Keyless<DistributorActionInput>, label: string) => Promise<OutboxItem>;
+  flushNow: () => Promise<void>;
+  discard: (id: string) => Promise<void>;
+  retrySame: (id: string) => Promise<void>;
+  prepareRecreate: (id: string) => Promise<RecreatePlan>;
+}
+
+const OutboxContext = createContext<OutboxContextValue | null>(null);
+
+export function OutboxProvider({ children }: { children: ReactNode }) {
+  const auth = useAuth();
+  const { online } = useNet();
+  const data = useData();
+
+  const [{ engine, reviewer }] = useState(() => {
+    const created = new OutboxEngine({
+      store: { listOutbox: (ns) => listOutbox<OutboxItem>(ns), putOutbox, deleteOutbox },
+      send: sendCommand,
+      getToken,
+      requireCapability: requireBridgeCapability,
+      // Linked to the owners above before the first pass can run (effects below).
+      markExpired: () => {},
+      refresh: async () => undefined,
+      newKey,
+    });
+    return { engine: created, reviewer: createReviewer(engineReviewPort(created)) };
+  });
+
+  const { markExpired } = auth;
+  const { refresh } = data;
+  useEffect(() => {
+    engine.link({ markExpired, refresh });
+  }, [engine, markExpired, refresh]);
+
+  const ns = auth.ns ?? null;
+  const userId = auth.user?.id ?? null;
+  useEffect(() => {
+    engine.setEnv({ ns, status: auth.status, online, userId });
+  }, [engine, ns, auth.status, online, userId]);
+
+  useEffect(() => {
+    engine.start();
+    return () => engine.stop();
+  }, [engine]);
+
+  useOnForeground(() => engine.onForeground());
+
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
+
+  const operations = useMemo(() => {
+    return {
+      enqueueOrder: engine.enqueueOrder,
+      enqueueProduct: (command: Keyless<ProductCommand>, label: string) =>
+        engine.enqueue("product", command, label),
+      enqueueVendorAction: (command: Keyless<VendorActionInput>, label: string) =>
+        engine.enqueue("vendor", command, label),
+      enqueueDistributorAction: (command: Keyless<DistributorActionInput>, label: string) =>
+        engine.enqueue("distributor", command, label),
+      flushNow: engine.flushNow,
+      discard: engine.discard,
+      retrySame: engine.retrySame,
+      prepareRecreate: reviewer.prepareRecreate,
+    };
+  }, [engine, reviewer]);
+
+  const value = useMemo<OutboxContextValue>(() => ({ ...state, ...operations }), [state, operations]);
+
+  return <OutboxContext.Provider value={value}>{children}</OutboxContext.Provider>;
+}
+
+export function useOutbox(): OutboxContextValue {
+  const value = useContext(OutboxContext);
+  if (!value) throw new Error("OutboxProvider missing");
+  return value;
+}

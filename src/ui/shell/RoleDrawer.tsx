@@ -1,0 +1,247 @@
+import { Feather } from "@expo/vector-icons";
+import { useGlobalSearchParams, usePathname, useRouter, type Href } from "expo-router";
+import { useMemo } from "react";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { useAppConfig } from "@/core/server/appConfigProvider";
+import { useAuth } from "@/core/auth/auth";
+import { useOutbox } from "@/core/outbox/outbox";
+import { userTypeLabel } from "@/core/domain/vocabulary";
+
+import { APP_VERSION } from "./appVersion";
+import { useDashboardMenu } from "./dashboardMenu";
+import { avatarLetter, drawerGroups, isCurrentItem, type DrawerItem } from "./drawerGroups";
+import { C, useInsets } from "@/ui/kit";
+import { useSignOut } from "./useSignOut";
+import { gateDecision } from "./versionGate";
+
+const PANEL = "#23304D";
+const LIGHT = "rgba(255,255,255,0.88)";
+const FAINT = "rgba(255,255,255,0.6)";
+
+/** The side menu of a signed-in account, opened from the screen header's menu button. */
+export function RoleDrawer() {
+  const { open, hide } = useDashboardMenu();
+  const { role, status, user } = useAuth();
+  const { unfinished } = useOutbox();
+  const { config } = useAppConfig();
+  const pathname = usePathname();
+  const { section } = useGlobalSearchParams<{ section?: string | string[] }>();
+  const router = useRouter();
+  const insets = useInsets();
+  const { width } = useWindowDimensions();
+  const { signingOut, signOut } = useSignOut(unfinished.length, hide);
+
+  const groups = useMemo(
+    () =>
+      drawerGroups({
+        role,
+        userType: user?.userType,
+        showOffers: config.showOffers,
+        showFinance: config.showFinance,
+      }),
+    [role, user?.userType, config.showOffers, config.showFinance],
+  );
+
+  if (!open || status !== "authenticated" || !user || groups.length === 0) return null;
+
+  // While the maintenance gate blocks no route is drawn, so an item only closes the menu.
+  const blocked = gateDecision(config, APP_VERSION).blocked;
+
+  const choose = (item: DrawerItem) => {
+    hide();
+    if (!blocked) router.navigate(item.href as Href);
+  };
+
+  const title = config.appTitle ? config.appTitle : "زلفانو";
+  const name = user.tradeName ? user.tradeName : user.fullName;
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={hide}
+      testID="role-drawer-modal"
+    >
+      <View style={styles.layer}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={hide}
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق القائمة"
+          testID="role-drawer-backdrop"
+        >
+          <View style={styles.backdrop} />
+        </Pressable>
+        <View style={[styles.panel, { width: Math.min(width * 0.86, 370), paddingTop: insets.top + 14 }]}>
+          <View style={styles.brandRow}>
+            <View style={styles.mark}>
+              <Feather name="shopping-bag" size={20} color={C.ink} />
+            </View>
+            <Text style={styles.appTitle} numberOfLines={1}>
+              {title}
+            </Text>
+            <Pressable
+              onPress={hide}
+              accessibilityRole="button"
+              accessibilityLabel="إغلاق القائمة"
+              testID="role-drawer-close"
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Feather name="x" size={20} color={C.primaryForeground} />
+            </Pressable>
+          </View>
+          <View style={styles.identity}>
+            <View style={styles.avatar}>
+              <Text style={styles.avatarText}>{avatarLetter(user.fullName)}</Text>
+            </View>
+            <View style={styles.identityText}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={styles.type} numberOfLines={1}>
+                {userTypeLabel(user.userType)}
+              </Text>
+            </View>
+          </View>
+
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {groups.map((group) => (
+              <View key={group.title} style={styles.group}>
+                <Text style={styles.groupTitle}>{group.title}</Text>
+                {group.items.map((item) => {
+                  const current = isCurrentItem(item, pathname, section);
+                  return (
+                    <Pressable
+                      key={item.id}
+                      onPress={() => choose(item)}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: current }}
+                      aria-selected={current}
+                      testID={"drawer-" + item.id}
+                      style={({ pressed }) => [
+                        styles.item,
+                        current && styles.itemCurrent,
+                        pressed && !current && styles.itemPressed,
+                      ]}
+                    >
+                      <Feather name={item.icon} size={18} color={current ? C.ink : LIGHT} />
+                      <Text style={[styles.itemLabel, current && styles.itemLabelCurrent]} numberOfLines={1}>
+                        {item.label}
+                      </Text>
+                      <Feather name="chevron-left" size={16} color={current ? C.ink : FAINT} />
+                    </Pressable>
+                  );
+                })}
+              </View>
+            ))}
+            <Pressable
+              onPress={() => void signOut()}
+              disabled={signingOut}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: signingOut }}
+              aria-disabled={signingOut}
+              testID="drawer-logout"
+              style={({ pressed }) => [
+                styles.logout,
+                pressed && styles.itemPressed,
+                signingOut && styles.dim,
+              ]}
+            >
+              <Feather name="log-out" size={18} color="#FFB4AB" />
+              <Text style={styles.logoutLabel}>{signingOut ? "جارٍ تسجيل الخروج…" : "تسجيل الخروج"}</Text>
+            </Pressable>
+            <View style={{ height: insets.bottom + 12 }} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A row: in the right-to-left layout its first child, the panel, sits at the right edge.
+  layer: { flex: 1, flexDirection: "row" },
+  backdrop: { flex: 1, backgroundColor: C.overlay },
+  panel: { height: "100%", backgroundColor: PANEL, paddingHorizontal: 14 },
+  brandRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  mark: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: C.amber,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  appTitle: {
+    flex: 1,
+    color: C.primaryForeground,
+    fontSize: 18,
+    fontWeight: "800",
+  },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    backgroundColor: "rgba(255,255,255,0.12)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  identity: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    marginTop: 18,
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: "rgba(255,255,255,0.07)",
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: C.green,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  avatarText: { color: C.primaryForeground, fontSize: 18, fontWeight: "800" },
+  identityText: { flex: 1, gap: 2 },
+  name: { color: C.primaryForeground, fontSize: 15, fontWeight: "700" },
+  type: { color: FAINT, fontSize: 12 },
+  list: { flex: 1, marginTop: 14 },
+  listContent: { gap: 16 },
+  group: { gap: 4 },
+  groupTitle: {
+    color: C.amber,
+    fontSize: 12,
+    fontWeight: "700",
+    marginBottom: 4,
+  },
+  item: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 11,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  itemCurrent: { backgroundColor: C.amber },
+  itemPressed: { backgroundColor: "rgba(255,255,255,0.08)" },
+  itemLabel: { flex: 1, color: LIGHT, fontSize: 14 },
+  itemLabelCurrent: { color: C.ink, fontWeight: "800" },
+  logout: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: "rgba(255,180,171,0.35)",
+  },
+  logoutLabel: { color: "#FFB4AB", fontSize: 14, fontWeight: "700" },
+  dim: { opacity: 0.5 },
+});

@@ -1,0 +1,61 @@
+import { Feather } from "@expo/vector-icons";
+import { Tabs } from "expo-router";
+
+import { useAppConfig } from "@/core/server/appConfigProvider";
+import { useAuth } from "@/core/auth/auth";
+
+import { C, useInsets } from "@/ui/kit";
+import { initialTab, tabSet } from "./tabSet";
+import { Unsupported } from "./Unsupported";
+
+/** The signed-in account's bottom tabs; an unserved account gets only the unsupported screen. */
+export function TabsLayout() {
+  const { role, user } = useAuth();
+  const { config } = useAppConfig();
+  const insets = useInsets();
+
+  if (role === "unsupported") return <Unsupported />;
+
+  const tabs = tabSet({
+    role,
+    userType: user?.userType,
+    showFinance: config.showFinance,
+  });
+
+  return (
+    <Tabs
+      initialRouteName={initialTab(role)}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: C.navy,
+        tabBarInactiveTintColor: C.mutedForeground,
+        tabBarLabelPosition: "below-icon",
+        tabBarLabelStyle: { fontSize: 11, fontWeight: "700" },
+        tabBarStyle: {
+          height: 62 + insets.bottom,
+          paddingBottom: insets.bottom,
+          borderTopWidth: 1,
+          borderTopColor: C.border,
+          backgroundColor: C.card,
+        },
+        sceneStyle: { backgroundColor: C.background },
+      }}
+    >
+      {tabs.map((tab) => (
+        // A tab the role does not have is guarded away entirely; one without a button still
+        // opens by its path, inside this layout.
+        <Tabs.Protected key={tab.name} guard={tab.exists}>
+          <Tabs.Screen
+            name={tab.name}
+            options={{
+              title: tab.title,
+              href: tab.button ? undefined : null,
+              tabBarButtonTestID: tab.testID,
+              tabBarIcon: ({ color, size }) => <Feather name={tab.icon} color={color} size={size} />,
+            }}
+          />
+        </Tabs.Protected>
+      ))}
+    </Tabs>
+  );
+}

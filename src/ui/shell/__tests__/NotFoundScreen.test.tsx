@@ -1,0 +1,22 @@
+import { render, screen } from "@testing-library/react-native";
+
+import { NotFoundScreen } from "@/ui/shell/NotFoundScreen";
+
+jest.mock("expo-router", () => {
+  const { Text: HostText } = jest.requireActual("react-native");
+  return {
+    Link: ({ href, children }: { href: string; children: unknown }) => (
+      <HostText testID="link" accessibilityHint={href}>
+        {children as string}
+      </HostText>
+    ),
+  };
+});
+
+test("says the screen does not exist and links home", () => {
+  render(<NotFoundScreen />);
+  expect(screen.getByText("This screen doesn't exist.")).toHaveStyle({ fontSize: 20, fontWeight: "bold" });
+  const link = screen.getByTestId("link");
+  expect(link).toHaveTextContent("Go to home screen!");
+  expect(link.props.accessibilityHint).toBe("/");
+});
