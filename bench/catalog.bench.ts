@@ -1,6 +1,11 @@
 // Catalog filtering per keystroke over 10,000 products, against a bare Array.filter doing the same tests
 // over the same list. Prints the ratio; the goal is at most 2x. No assertion on time.
-import { filterCatalog, NO_FILTER, prepareCatalog, type CatalogFilter } from "@/trading/catalogFilter";
+import {
+  filterCatalog,
+  NO_FILTER,
+  prepareCatalog,
+  type CatalogFilter,
+} from "@/trading/catalog/catalogFilter";
 import type { Product } from "@/core/domain/types";
 
 const COUNT = 10_000;

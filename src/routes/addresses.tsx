@@ -1,3 +1,3 @@
-import { AddressesScreen } from "@/trading/AddressesScreen";
+import { AddressesScreen } from "@/trading/addresses/AddressesScreen";
 
 export default AddressesScreen;

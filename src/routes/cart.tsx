@@ -1,3 +1,3 @@
-import { CartScreen } from "@/trading/CartScreen";
+import { CartScreen } from "@/trading/cart/CartScreen";
 
 export default CartScreen;

@@ -1,3 +1,3 @@
-import { Catalog } from "@/trading/Catalog";
+import { Catalog } from "@/trading/catalog/Catalog";
 
 export default Catalog;

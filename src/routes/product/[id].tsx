@@ -1,3 +1,3 @@
-import { ProductDetail } from "@/trading/ProductDetail";
+import { ProductDetail } from "@/trading/product/ProductDetail";
 
 export default ProductDetail;

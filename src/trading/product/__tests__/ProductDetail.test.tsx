@@ -4,8 +4,8 @@ import type { CartLine } from "@/core/cart/cartLogic";
 import type { BootstrapSnapshot, Product } from "@/core/domain/types";
 import { C } from "@/ui/kit/colors";
 
-import { ProductDetail } from "../ProductDetail";
-import { product } from "./fixtures";
+import { ProductDetail } from "@/trading/product/ProductDetail";
+import { product } from "@/trading/__tests__/fixtures";
 
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/ui/kit/__tests__/iconMock"));
 jest.mock("react-native-keyboard-controller", () =>

@@ -1,5 +1,10 @@
-import { filterCatalog, NO_FILTER, prepareCatalog, type CatalogFilter } from "../catalogFilter";
-import { product } from "./fixtures";
+import {
+  filterCatalog,
+  NO_FILTER,
+  prepareCatalog,
+  type CatalogFilter,
+} from "@/trading/catalog/catalogFilter";
+import { product } from "@/trading/__tests__/fixtures";
 
 const PRODUCTS = [
   product(1, { name: "Rice Basmati", vendorName: "الوادي", vendorType: "supplier", categoryId: 1 }),

@@ -24,7 +24,7 @@ import {
 } from "@/ui/kit";
 
 import { productPageView, routeId } from "./productDetailLogic";
-import { ProductThumb } from "./ProductThumb";
+import { ProductThumb } from "@/trading/ProductThumb";
 
 export const PRODUCT_TEXTS = {
   notFoundTitle: "المنتج",

@@ -41,7 +41,7 @@ import {
   type AddressChanges,
   type AddressForm,
 } from "./addressForm";
-import { failureText } from "./failureText";
+import { failureText } from "@/trading/failureText";
 
 export const ADDRESSES_TEXTS = {
   title: "عناوين الشحن",

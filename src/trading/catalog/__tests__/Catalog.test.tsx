@@ -4,9 +4,9 @@ import { RefreshControl } from "react-native";
 import type { BootstrapSnapshot } from "@/core/domain/types";
 import { Skeleton } from "@/ui/kit/Skeleton";
 
-import { Catalog } from "../Catalog";
-import type { ProductTileProps } from "../ProductTile";
-import { product } from "./fixtures";
+import { Catalog } from "@/trading/catalog/Catalog";
+import type { ProductTileProps } from "@/trading/ProductTile";
+import { product } from "@/trading/__tests__/fixtures";
 
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/ui/kit/__tests__/iconMock"));
 
@@ -35,8 +35,8 @@ jest.mock("@/core/server/appConfigProvider", () => ({
 
 // Counts how often each tile is drawn, to see which rows a change of the filter touches.
 const mockDrawn = new Map<string, number>();
-jest.mock("../ProductTile", () => {
-  const actual = jest.requireActual("../ProductTile");
+jest.mock("@/trading/ProductTile", () => {
+  const actual = jest.requireActual("@/trading/ProductTile");
   const { createElement } = jest.requireActual("react");
   return {
     ProductTile: (props: ProductTileProps) => {

@@ -9,7 +9,7 @@ import {
   placeRefusal,
   readLineQuantity,
   type CartConditions,
-} from "../cartChecks";
+} from "@/trading/cart/cartChecks";
 
 function product(id: number, over: Partial<Product> = {}): Product {
   return {

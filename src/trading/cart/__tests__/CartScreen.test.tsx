@@ -5,8 +5,8 @@ import type { CartLine } from "@/core/cart/cartLogic";
 import type { OrderCommandItem } from "@/core/outbox/outboxLogic";
 import type { BootstrapSnapshot, Product } from "@/core/domain/types";
 
-import { CartScreen } from "../CartScreen";
-import { product } from "./fixtures";
+import { CartScreen } from "@/trading/cart/CartScreen";
+import { product } from "@/trading/__tests__/fixtures";
 
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/ui/kit/__tests__/iconMock"));
 

@@ -1,8 +1,8 @@
 import type { CartLine } from "@/core/cart/cartLogic";
 import type { BootstrapSnapshot } from "@/core/domain/types";
 
-import { productPageView, routeId } from "../productDetailLogic";
-import { product } from "./fixtures";
+import { productPageView, routeId } from "@/trading/product/productDetailLogic";
+import { product } from "@/trading/__tests__/fixtures";
 
 const snapshot = (products = [product(7, { quantity: 10, categoryId: 2 })]): BootstrapSnapshot => ({
   products,

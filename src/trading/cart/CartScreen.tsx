@@ -27,7 +27,7 @@ import {
   useInsets,
 } from "@/ui/kit";
 
-import { activeAddresses, joinParts, resolveChoice } from "./addressChoice";
+import { activeAddresses, joinParts, resolveChoice } from "@/trading/addresses/addressChoice";
 import {
   CART_SCREEN_TEXTS,
   cartConditions,
@@ -39,7 +39,7 @@ import {
   stockLimit,
   type CartCheck,
 } from "./cartChecks";
-import { failureText } from "./failureText";
+import { failureText } from "@/trading/failureText";
 import { orderLabel, orderLines } from "./orderBody";
 
 export const CART_TEXTS = {

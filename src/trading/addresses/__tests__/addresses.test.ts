@@ -1,6 +1,6 @@
 import type { ShippingAddress } from "@/api";
 
-import { activeAddresses, joinParts, resolveChoice } from "../addressChoice";
+import { activeAddresses, joinParts, resolveChoice } from "@/trading/addresses/addressChoice";
 import {
   activeSwitch,
   commandFromAddress,
@@ -8,8 +8,8 @@ import {
   coord,
   EMPTY_ADDRESS_FORM,
   formFromAddress,
-} from "../addressForm";
-import { failureText } from "../failureText";
+} from "@/trading/addresses/addressForm";
+import { failureText } from "@/trading/failureText";
 
 function address(id: number, over: Partial<ShippingAddress> = {}): ShippingAddress {
   return {

@@ -11,7 +11,7 @@ import { AppHeader, C, Chip, EmptyState, ErrorState, IconButton, SearchBox, Skel
 import { SyncBanner } from "@/ui/widgets";
 
 import { filterCatalog, prepareCatalog, type VendorFilterId } from "./catalogFilter";
-import { ProductTile } from "./ProductTile";
+import { ProductTile } from "@/trading/ProductTile";
 
 export const CATALOG_TEXTS = {
   title: "المتجر",

@@ -1,6 +1,6 @@
 import { adoptCartPrices, type CartLine } from "@/core/cart/cartLogic";
 
-import { orderLabel, orderLines } from "../orderBody";
+import { orderLabel, orderLines } from "@/trading/cart/orderBody";
 
 const base = { name: "n", vendorId: 201, vendorName: "v" };
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import type { AddressCommand, AddressList, ShippingAddress } from "@/api";
 
-import { AddressesScreen } from "../AddressesScreen";
+import { AddressesScreen } from "@/trading/addresses/AddressesScreen";
 
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/ui/kit/__tests__/iconMock"));
 jest.mock("react-native-keyboard-controller", () =>
