@@ -38,7 +38,7 @@ export const INCOMING_TEXTS = {
   times: " × ",
 } as const;
 
-type Act = (share: VendorShare) => void;
+type Act = (share: VendorShare) => Promise<void>;
 
 const IncomingCard = memo(function IncomingCard({
   share,
@@ -88,7 +88,7 @@ const IncomingCard = memo(function IncomingCard({
           icon={action.icon}
           variant={action.variant}
           testID={action.testPrefix + orderId}
-          onPress={() => onAct(share)}
+          onPress={() => void onAct(share)}
         />
       ) : null}
     </Card>
@@ -114,18 +114,22 @@ export function Incoming() {
   const pending = useMemo(() => pendingOrderIds(unfinished), [unfinished]);
 
   const act = useCallback<Act>(
-    (share) => {
+    async (share) => {
       const { orderId, state } = share;
       const action = state ? actionFor(share.statusKey) : null;
       if (!state || !action || storing.current.has(orderId)) return;
       storing.current.add(orderId);
       setError(null);
-      enqueueVendorAction(
-        { orderId, action: action.action, expectedStatus: state.status },
-        actionLabel(action.action, orderId),
-      )
-        .catch((failure: unknown) => setError(failureText(failure, INCOMING_TEXTS.actFailed)))
-        .finally(() => storing.current.delete(orderId));
+      try {
+        await enqueueVendorAction(
+          { orderId, action: action.action, expectedStatus: state.status },
+          actionLabel(action.action, orderId),
+        );
+      } catch (failure) {
+        setError(failureText(failure, INCOMING_TEXTS.actFailed));
+      } finally {
+        storing.current.delete(orderId);
+      }
     },
     [enqueueVendorAction],
   );
