@@ -3,13 +3,15 @@
 //  2. time from navigation to the first screen with a saved snapshot while offline (median of
 //     several runs in Chromium): a client signs in once online, then every run opens the catalog
 //     ("/") with the server unreachable and the browser reporting no connection, until the first
-//     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id).
+//     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id);
+//  3. the product form's photo resize and JPEG encoding against the browser's canvas (bench-photo.mjs).
 import { spawnSync } from "node:child_process";
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 
+import { photoFigure } from "./bench-photo.mjs";
 import { startWebServer } from "./serve-web.mjs";
 import { buildWeb, jsFiles } from "./web-build.mjs";
 
@@ -167,6 +169,7 @@ try {
       `empty expo-router app ${median(empty).toFixed(0)} ms, ratio ${(median(app) / median(empty)).toFixed(2)}x ` +
       `(target within 1.5x)`,
   );
+  await photoFigure(browser, `http://127.0.0.1:${appWeb.address().port}/`);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   code = 1;
