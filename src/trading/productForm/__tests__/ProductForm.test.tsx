@@ -5,6 +5,7 @@ import { product } from "@/trading/__tests__/fixtures";
 
 import type { PickedPicture } from "../photoChoice";
 import { ProductForm } from "../ProductForm";
+import { shownPicture } from "../ProductPhotoField";
 
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/ui/kit/__tests__/iconMock"));
 jest.mock("react-native-keyboard-controller", () =>
@@ -218,5 +219,22 @@ describe("ProductForm", () => {
     await act(async () => fireEvent.press(screen.getByTestId("product-photo-choose")));
     expect(screen.getByTestId("product-photo-error")).toHaveTextContent("تعذر اختيار الصورة.");
     expect(previewUri()).toBe("https://img.test/2.jpg");
+  });
+});
+
+describe("shownPicture", () => {
+  const photo = { uri: "blob:http://app/1", base64: "QQ==" };
+  it.each([
+    [photo, false, "https://img.test/a.jpg", photo.uri],
+    [photo, true, "https://img.test/a.jpg", photo.uri],
+    [null, true, "https://img.test/a.jpg", null],
+    [null, false, "HTTP://img.test/a.jpg", "HTTP://img.test/a.jpg"],
+    // Only http(s) pictures are loaded from the product record.
+    [null, false, "file:///data/secret.jpg", null],
+    [null, false, "javascript:alert(1)", null],
+    [null, false, "", null],
+    [null, false, undefined, null],
+  ])("photo %j, removed %s, current %j", (p, removed, original, expected) => {
+    expect(shownPicture(p, removed, original)).toBe(expected);
   });
 });
