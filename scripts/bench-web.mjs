@@ -239,7 +239,7 @@ try {
       `empty app drawing one stored expo-sqlite row ${at(sqlite, "ms").toFixed(0)} ms, ` +
       `${ratio(at(app, "ms"), at(sqlite, "ms"), 1.3)}`,
   );
-  await photoFigure(browser, `http://127.0.0.1:${appWeb.address().port}/`);
+  await photoFigure(browser, appUrl);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   code = 1;
