@@ -1,4 +1,3 @@
-import { Feather } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
 import type { ReactNode } from "react";
@@ -11,7 +10,9 @@ import { C } from "./colors";
 import { isRTL } from "./direction";
 import { IconButton } from "./IconButton";
 import { useBrand } from "./brand";
+import { HeaderPlace } from "./HeaderPlace";
 import { useInsets } from "./useInsets";
+import { Glyph } from "./Glyph";
 
 export type AppHeaderProps = {
   title: string;
@@ -38,46 +39,49 @@ export function AppHeader({ title, subtitle, back = false, right }: AppHeaderPro
   };
 
   return (
-    <LinearGradient
-      colors={[primaryColor, C.darkNavy]}
-      // Left to right on screen whatever the layout direction.
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={[styles.header, { paddingTop: insets.top + 9 }]}
-    >
-      <View style={styles.row}>
-        {showsMenuButton(back, status, role) ? (
-          <IconButton icon="menu" label="فتح القائمة" testID="header-menu" onPress={showMenu} />
-        ) : null}
-        {back ? (
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            testID="header-back"
-            hitSlop={8}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <Feather
-              name={isRTL() ? "chevron-right" : "chevron-left"}
-              size={24}
-              color={C.primaryForeground}
-            />
-          </Pressable>
-        ) : null}
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
+    <HeaderPlace>
+      <LinearGradient
+        role="banner"
+        colors={[primaryColor, C.darkNavy]}
+        // Left to right on screen whatever the layout direction.
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.header, { paddingTop: insets.top + 9 }]}
+      >
+        <View style={styles.row}>
+          {showsMenuButton(back, status, role) ? (
+            <IconButton icon="menu" label="فتح القائمة" testID="header-menu" onPress={showMenu} />
           ) : null}
+          {back ? (
+            <Pressable
+              onPress={goBack}
+              accessibilityRole="button"
+              accessibilityLabel="رجوع"
+              testID="header-back"
+              hitSlop={8}
+              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            >
+              <Glyph
+                name={isRTL() ? "chevron-right" : "chevron-left"}
+                size={24}
+                color={C.primaryForeground}
+              />
+            </Pressable>
+          ) : null}
+          <View style={styles.titles}>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            {subtitle ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          {right ?? null}
         </View>
-        {right ?? null}
-      </View>
-    </LinearGradient>
+      </LinearGradient>
+    </HeaderPlace>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
+import { chosenProps } from "./chosenState";
 import { C } from "./colors";
 
 export type ChipProps = {
@@ -14,7 +15,7 @@ export function Chip({ label, active = false, onPress, testID }: ChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={active}
+      {...chosenProps("toggle", active)}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,
