@@ -10,6 +10,7 @@ import { REGISTER_ROLES, SOCOTRA_ACTIVITIES } from "@/core/domain/vocabulary";
 
 import {
   AppHeader,
+  chosenProps,
   Button,
   C,
   Chip,
@@ -128,8 +129,7 @@ function RegisterForm() {
                 key={role.id}
                 testID={"role-" + role.id}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected, selected }}
-                aria-checked={selected}
+                {...chosenProps("radio", selected)}
                 accessibilityLabel={role.label + "، " + role.hint}
                 onPress={() => pick(role.id)}
                 style={({ pressed }) => [
