@@ -8,7 +8,7 @@ import { useColors } from "@/ui/kit/useColors";
 export function NotFoundScreen() {
   const colors = useColors();
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]} role="main" {...ENGLISH}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]} {...ENGLISH}>
       <Text style={[styles.title, { color: colors.navy }]} accessibilityRole="header">
         This screen doesn&apos;t exist.
       </Text>
