@@ -14,7 +14,7 @@ const mockOpen = jest.fn<Promise<void>, [string]>();
 jest.mock("@/ui/links/openLink", () => ({ openLink: (url: string) => mockOpen(url) }));
 jest.mock("@/documents/DocButtons", () => {
   const { Text } = jest.requireActual("react-native");
-  return { DocButtons: ({ id }: { id: string }) => <Text testID={id}>doc</Text> };
+  return { DocButtons: ({ id }: { id: string }) => <Text testID={`${id}-pdf`}>doc</Text> };
 });
 
 const mockAuth = { user: { id: 301, userType: "distributor", fullName: "ناصر", phone: "7" } as unknown };
@@ -192,7 +192,7 @@ test.each([
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.queryByTestId("dist-deliver")).toBeNull();
   expect(screen.queryByTestId("dist-collect")).toBeNull();
-  expect(screen.getByTestId("dist-job-doc")).toBeTruthy();
+  expect(screen.getByTestId("dist-job-doc-pdf")).toBeTruthy();
 });
 
 test("the call opens the dialler without blanks, or says there is none", async () => {
