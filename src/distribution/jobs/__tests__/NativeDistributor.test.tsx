@@ -193,3 +193,19 @@ test("unfinished commands reload every ten seconds online, once more on each dro
   act(() => jest.advanceTimersByTime(30_000));
   expect(mockLayer.reload).toHaveBeenCalledTimes(3);
 });
+
+test("a reload that shrinks the list moves the stored page to the last page, which stays when it grows back", () => {
+  const jobs = (n: number) => courierData({ orders: Array.from({ length: n }, (_, i) => job(100 + i)) });
+  mockLayer.data = jobs(25);
+  const view = render(draw());
+  fireEvent.press(screen.getByTestId("dist-jobs-next"));
+  fireEvent.press(screen.getByTestId("dist-jobs-next"));
+  mockLayer.data = jobs(12);
+  view.rerender(draw());
+  expect(screen.getByTestId("dist-jobs-page")).toHaveTextContent("صفحة 2 من 2 · 12 نتيجة");
+  mockLayer.data = jobs(25);
+  view.rerender(draw());
+  expect(screen.getByTestId("dist-jobs-page")).toHaveTextContent("صفحة 2 من 3 · 25 نتيجة");
+  fireEvent.press(screen.getByTestId("dist-jobs-prev"));
+  expect(screen.getByTestId("dist-jobs-page")).toHaveTextContent("صفحة 1 من 3 · 25 نتيجة");
+});
