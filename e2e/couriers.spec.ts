@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { byId, expect, test } from "./fixtures";
-import { signInAsCourier } from "./helpers";
+import { drawerItems, signInAsCourier } from "./helpers";
 
 type CourierBody = {
   key: string;
@@ -213,4 +213,18 @@ test("a supplier's courier departs and arrives, each report sent once", async ({
     [{ action: "arrive", orderId: 5002, batchId: 31, key: expect.any(String) }, [200]],
   ]);
   await expect(visible(page, "sc-pending")).toHaveCount(0);
+});
+
+test("the side menu and the section chips follow each other on the in-app screen", async ({ page }) => {
+  await openNativeScreen(page);
+  await drawerItems(page);
+  await byId(page, "drawer-receipts").click();
+  await expect(byId(page, "dist-receipt-summary")).toBeVisible();
+  await byId(page, "dist-tab-custody").click();
+  await expect(page).toHaveURL((url) => url.searchParams.get("section") === "custody");
+  expect((await drawerItems(page)).current).toEqual(["drawer-custody"]);
+  // Choosing the section shown before the chip press works again.
+  await byId(page, "drawer-receipts").click();
+  await expect(byId(page, "dist-receipt-summary")).toBeVisible();
+  await expect(byId(page, "dist-custody")).toHaveCount(0);
 });
