@@ -1,9 +1,19 @@
 // Speed figures, each printed as a ratio against a floor measured in the same run. Not part of `npm test`.
 import { spawnSync } from "node:child_process";
 
-const r = spawnSync("npx", ["jest", "--config", "bench/jest.config.js", "--runInBand", "--verbose=false"], {
-  stdio: "inherit",
-});
+// --expose-gc lets the heap figures collect garbage before they read the heap.
+const r = spawnSync(
+  process.execPath,
+  [
+    "--expose-gc",
+    "node_modules/jest/bin/jest.js",
+    "--config",
+    "bench/jest.config.js",
+    "--runInBand",
+    "--verbose=false",
+  ],
+  { stdio: "inherit" },
+);
 // The statement document, in plain Node: Jest's module sandbox slows every built-in call.
 const ledger = spawnSync(process.execPath, ["--expose-gc", "--import", "tsx", "bench/ledger.ts"], {
   stdio: "inherit",
