@@ -266,3 +266,31 @@ test("the profile form is always open and an unknown screen name shows contacts"
   await expect(byId(page, "panel-screen-contacts")).toBeVisible();
   await expect(byId(page, "panel-row-1")).toBeVisible();
 });
+
+test("coverage areas are opened from the side menu and added; the activity log is read only", async ({
+  page,
+  server,
+}) => {
+  await signInByPhone(page, "771000201", "supplier123");
+  await byId(page, "header-menu")
+    .and(page.getByRole("button", { name: "فتح القائمة" }))
+    .click();
+  await byId(page, "drawer-coverage").click();
+  await expect(page).toHaveURL(/\/panel\/coverage$/);
+  await expect(byId(page, "panel-row-9")).toBeVisible();
+  await byId(page, "panel-add").click();
+  await byId(page, "panel-field-name").fill("أبين");
+  await byId(page, "panel-field-fee").fill("750");
+  await byId(page, "panel-save").click();
+  await expect(byId(page, "panel-result")).toContainText("تم حفظ السجل.");
+  await expect(byId(page, "panel-row-10")).toContainText("أبين");
+  const [body] = await commands(server);
+  expect(body).toMatchObject({ screen: "coverage", action: "coverage_save", name: "أبين", fee: "750" });
+
+  await page.goto("/panel/activities");
+  await expect(byId(page, "panel-row-2")).toContainText("تعديل منتج");
+  await expect(byId(page, "panel-add")).toHaveCount(0);
+  await expect(byId(page, "panel-edit-1")).toHaveCount(0);
+  await expect(byId(page, "panel-archive-1")).toHaveCount(0);
+  await expect(byId(page, "panel-page-text")).toHaveText("صفحة 1 من 1 · 2 سجل");
+});
