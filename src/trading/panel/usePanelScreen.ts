@@ -81,9 +81,10 @@ export function usePanelScreen(screen: PanelScreen) {
     query: {
       queryKey,
       enabled: isVendor && !!ns && online,
-      // While the model of a record being edited loads, the list stays on screen with the form
-      // already filled from the row.
-      placeholderData: (previous) => (editingId !== null ? previous : undefined),
+      // While the model for new parameters loads (a search typed, a page turned, a record opened
+      // for editing, another employee chosen) the last one stays on screen, so the search field
+      // keeps its focus and the form its row; only the screen's first model shows the loading text.
+      placeholderData: (previous) => previous,
     },
   });
 

@@ -110,6 +110,17 @@ test("rows show their values, and only a numeric id can be edited or stopped", a
   expect(mockState.model).toHaveBeenCalledWith({ screen: "contacts", page: 1, q: "" });
 });
 
+test("typing a search keeps the field and the last rows on screen while the new page loads", async () => {
+  renderScreen();
+  await screen.findByTestId("panel-row-1");
+  mockState.model.mockImplementation(() => new Promise(() => {}));
+  fireEvent.changeText(screen.getByTestId("panel-search"), "a&b");
+  expect(screen.getByTestId("panel-search").props.value).toBe("a&b");
+  expect(screen.getByTestId("panel-row-1")).toBeTruthy();
+  expect(screen.queryByText("جارٍ تحميل البيانات…")).toBeNull();
+  expect(mockState.model).toHaveBeenLastCalledWith({ screen: "contacts", page: 1, q: "a&b" });
+});
+
 test("offline, a saved reply is shown with every sending control disabled; without one, no data", async () => {
   const client = testClient();
   client.setQueryData(["/api/zelvano/panel", { screen: "contacts", page: 1, q: "" }, NS], contactsModel);
