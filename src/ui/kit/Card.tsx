@@ -1,5 +1,12 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { C } from "./colors";
 
@@ -8,9 +15,11 @@ export type CardProps = {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   testID?: string;
+  /** State of a pressable card, such as whether it is open. */
+  accessibilityState?: AccessibilityState;
 };
 
-export function Card({ children, style, onPress, testID }: CardProps) {
+export function Card({ children, style, onPress, testID, accessibilityState }: CardProps) {
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID}>
@@ -22,6 +31,7 @@ export function Card({ children, style, onPress, testID }: CardProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityState={accessibilityState}
       testID={testID}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >
