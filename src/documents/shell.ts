@@ -27,6 +27,11 @@ export function notice(text: string): string {
   return `<div class="notice">${esc(text)}</div>`;
 }
 
+/** A third-level heading inside a body; the text is escaped. */
+export function heading(text: string): string {
+  return `<h3>${esc(text)}</h3>`;
+}
+
 /** A paragraph; the text is escaped. */
 export function paragraph(text: string): string {
   return `<p>${esc(text)}</p>`;
