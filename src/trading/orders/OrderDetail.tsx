@@ -4,12 +4,14 @@ import { useLocalSearchParams } from "expo-router";
 import { useMemo } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
+import type { Order } from "@/core/domain/types";
 import { useData } from "@/core/sync/data";
 import { statusLabel, statusTone } from "@/core/domain/vocabulary";
 import { formatDate, formatPrice } from "@/core/text/format";
 import { AppHeader, Badge, C, Card, EmptyState, Notice, Row, useInsets } from "@/ui/kit";
 
 import { findOrder, orderDetailView, type SupplierReceipt } from "./orderDetailLogic";
+import { OrderDocButtons } from "./OrderDocButtons";
 import { readOrders, type OrderRecord } from "./orderRecord";
 import { ORDER_DETAIL_TEXTS as T } from "./ordersTexts";
 
@@ -48,7 +50,7 @@ function ReceiptCard({ receipt }: { receipt: SupplierReceipt }) {
   );
 }
 
-function Found({ order }: { order: OrderRecord }) {
+function Found({ order, raw }: { order: OrderRecord; raw: Order }) {
   const insets = useInsets();
   const view = useMemo(() => orderDetailView(order), [order]);
   const progress = String(view.delivered) + T.of + String(view.states);
@@ -64,6 +66,7 @@ function Found({ order }: { order: OrderRecord }) {
           <Row label={T.suppliers} value={String(view.suppliers.length)} />
           <Row label={T.delivered} value={progress} />
         </Card>
+        <OrderDocButtons order={raw} />
         {view.partial ? (
           <Notice
             tone="warn"
@@ -85,7 +88,11 @@ export function OrderDetail() {
   const { snapshot } = useData();
   const orders = useMemo(() => readOrders(snapshot?.orders), [snapshot?.orders]);
   const order = findOrder(orders, typeof id === "string" ? id : undefined);
-  if (order) return <Found order={order} />;
+  // The document reads the order as synchronised; its own reader copes with a record of the wrong shape.
+  const raw = order
+    ? snapshot?.orders.find((o) => (o as { id?: unknown } | null)?.id === order.id)
+    : undefined;
+  if (order && raw) return <Found order={order} raw={raw} />;
   return (
     <View style={styles.screen}>
       <AppHeader title={T.notFoundHeader} back />

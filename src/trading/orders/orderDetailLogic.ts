@@ -1,6 +1,8 @@
 // What the order detail shows of one order: its suppliers in a fixed order, their lines and
 // subtotals, and whether the delivery is partial.
+import type { Role, User } from "@/core/domain/types";
 import { isDelivered } from "@/core/domain/vocabulary";
+import type { DocumentContext } from "@/documents/types";
 
 import type { OrderLine, OrderRecord, SupplierId, SupplierState } from "./orderRecord";
 
@@ -50,4 +52,14 @@ export function orderDetailView(order: OrderRecord): OrderDetailView {
   const states = order.vendorStates.length;
   const delivered = order.vendorStates.filter((s) => isDelivered(s.deliveryStatus)).length;
   return { suppliers, delivered, states, partial: states > 1 && delivered > 0 && delivered < states };
+}
+
+/** The order document's context: made from the saved copy, as of the last sync (or now, without one). */
+export function orderDocContext(
+  user: User,
+  role: Role,
+  lastSyncAt: string | null,
+  now: Date,
+): DocumentContext {
+  return { user, role, asOf: lastSyncAt ?? now.toISOString(), fromCache: true };
 }

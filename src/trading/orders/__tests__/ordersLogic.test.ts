@@ -1,6 +1,6 @@
 import type { OutboxItem } from "@/core/outbox/outboxLogic";
 
-import { findOrder, orderDetailView, supplierIds } from "@/trading/orders/orderDetailLogic";
+import { findOrder, orderDetailView, orderDocContext, supplierIds } from "@/trading/orders/orderDetailLogic";
 import { readOrder, readOrders, type OrderRecord } from "@/trading/orders/orderRecord";
 import { deliveredCount, indexOrders, orderEntries } from "@/trading/orders/ordersList";
 
@@ -166,5 +166,22 @@ describe("order detail", () => {
     expect(findOrder(orders, "1")).toBeNull();
     expect(findOrder(orders, undefined)).toBeNull();
     expect(findOrder([], "12")).toBeNull();
+  });
+});
+
+describe("order document context", () => {
+  const user = { id: 1, userType: "client", fullName: "بقالة", phone: "7" };
+  const now = new Date("2026-12-28T10:00:00.000Z");
+
+  it.each([
+    ["2026-12-20T08:30:00.000Z", "2026-12-20T08:30:00.000Z"],
+    [null, "2026-12-28T10:00:00.000Z"],
+  ])("after the sync %j is as of %j and always from the saved copy", (lastSyncAt, asOf) => {
+    expect(orderDocContext(user, "vendor", lastSyncAt, now)).toEqual({
+      user,
+      role: "vendor",
+      asOf,
+      fromCache: true,
+    });
   });
 });
