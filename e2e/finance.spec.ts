@@ -72,13 +72,16 @@ test("a client reads the statement, narrows it, sees a bad range refused and pri
   await expect(visible(page, "fin-search")).toHaveValue("GL-7001");
   await expect(visible(page, "voucher-7001")).toContainText("سند #7001 - سند قبض");
   await visible(page, "voucher-7001").click();
-  await expect(visible(page, "voucher-7001")).toContainText("دفعة نقدية");
+  await expect(visible(page, "voucher-7001")).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByText("دفعة نقدية", { exact: true })).toBeVisible();
   await visible(page, "voucher-7001-print").click();
   await expect.poll(async () => (await printed(page)).length).toBe(2);
   const voucher = (await printed(page))[1];
   expect(voucher.title).toContain("سند رقم 7001");
   expect(voucher.text).toContain("دفعة نقدية");
   expect((await printed(page)).map((d) => d.title)).not.toContain("app page");
+  // Printing leaves the card open.
+  await expect(page.getByText("دفعة نقدية", { exact: true })).toBeVisible();
 
   await visible(page, "fin-search").fill("nothing");
   await expect(visible(page, "voucher-7001")).toHaveCount(0);
@@ -97,18 +100,18 @@ test("a vendor sees its role, a supplier's return, and one open card across vouc
 
   await visible(page, "fin-tab-vouchers").click();
   await visible(page, "voucher-8001").click();
-  await expect(visible(page, "voucher-8001")).toContainText("بلا ملاحظات");
+  await expect(page.getByText("بلا ملاحظات")).toBeVisible();
   await expect(visible(page, "voucher-8001-pdf")).toBeVisible();
 
   await visible(page, "fin-tab-returns").click();
   await expect(visible(page, "return-62")).toContainText("مرتجع مورّد");
   await visible(page, "return-62").click();
-  await expect(visible(page, "return-62")).toContainText("السبب: — - الطلب #5004");
-  await expect(visible(page, "return-62")).toContainText("1 × 18,000 ر.ي");
+  await expect(page.getByText("السبب: — - الطلب #5004")).toBeVisible();
+  await expect(page.getByText("1 × 18,000 ر.ي")).toBeVisible();
   await expect(visible(page, "return-62-print")).toBeVisible();
 
   await visible(page, "fin-tab-vouchers").click();
-  await expect(visible(page, "voucher-8001")).not.toContainText("بلا ملاحظات");
+  await expect(page.getByText("بلا ملاحظات")).toHaveCount(0);
   await visible(page, "fin-tab-returns").click();
   await visible(page, "return-62").click();
   await expect(visible(page, "return-62-print")).toHaveCount(0);

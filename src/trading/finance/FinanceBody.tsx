@@ -12,6 +12,7 @@ import type { DocumentContext } from "@/documents/types";
 import { formatDate, formatPrice } from "@/core/text/format";
 import { Badge, C, Card, Chip, EmptyState, Field, Row, SearchBox, SectionTitle } from "@/ui/kit";
 
+import { ExpandableCard } from "./ExpandableCard";
 import {
   financeNeedle,
   matchesNeedle,
@@ -158,22 +159,22 @@ function Vouchers({ list, ctx, open, onToggle }: CardsProps<Voucher>) {
     const card = voucherCard(v.id);
     const isOpen = open === card;
     return (
-      <Card
+      <ExpandableCard
         key={card}
-        onPress={() => onToggle(card)}
         testID={"voucher-" + String(v.id)}
-        accessibilityState={{ expanded: isOpen }}
-      >
-        <Text style={styles.cardTitle}>{T.voucherTitle + String(v.id) + " - " + v.type}</Text>
-        <Row label={T.amount} value={formatPrice(v.amount)} strong />
-        <Text style={styles.muted}>{formatDate(v.date)}</Text>
-        {isOpen ? (
+        open={isOpen}
+        onToggle={() => onToggle(card)}
+        head={
           <>
-            <Text style={styles.body}>{v.notes || T.noNotes}</Text>
-            <DocButtons id={"voucher-" + String(v.id)} build={() => voucherHtml(v, ctx)} />
+            <Text style={styles.cardTitle}>{T.voucherTitle + String(v.id) + " - " + v.type}</Text>
+            <Row label={T.amount} value={formatPrice(v.amount)} strong />
+            <Text style={styles.muted}>{formatDate(v.date)}</Text>
           </>
-        ) : null}
-      </Card>
+        }
+      >
+        <Text style={styles.body}>{v.notes || T.noNotes}</Text>
+        <DocButtons id={"voucher-" + String(v.id)} build={() => voucherHtml(v, ctx)} />
+      </ExpandableCard>
     );
   });
 }
@@ -183,34 +184,34 @@ function Returns({ list, ctx, open, onToggle }: CardsProps<FinanceReturn>) {
     const card = returnCard(r.id);
     const isOpen = open === card;
     return (
-      <Card
+      <ExpandableCard
         key={card}
-        onPress={() => onToggle(card)}
         testID={"return-" + String(r.id)}
-        accessibilityState={{ expanded: isOpen }}
-      >
-        <View style={styles.titleRow}>
-          <Text style={styles.cardTitle}>{T.returnTitle + String(r.id)}</Text>
-          <Badge label={isClientReturn(r) ? T.clientReturn : T.vendorReturn} tone="info" />
-        </View>
-        <Row label={T.returnTotal} value={formatPrice(r.total)} strong />
-        <Text style={styles.muted}>{formatDate(r.date) + " - " + r.status}</Text>
-        {isOpen ? (
+        open={isOpen}
+        onToggle={() => onToggle(card)}
+        head={
           <>
-            <Text style={styles.body}>
-              {T.reason + (r.reason || "—") + (r.orderId !== null ? T.ofOrder + String(r.orderId) : "")}
-            </Text>
-            {r.items.map((item, i) => (
-              <Row
-                key={String(i)}
-                label={item.name}
-                value={String(item.quantity) + T.times + formatPrice(item.price)}
-              />
-            ))}
-            <DocButtons id={"return-" + String(r.id)} build={() => returnHtml(r, ctx)} />
+            <View style={styles.titleRow}>
+              <Text style={styles.cardTitle}>{T.returnTitle + String(r.id)}</Text>
+              <Badge label={isClientReturn(r) ? T.clientReturn : T.vendorReturn} tone="info" />
+            </View>
+            <Row label={T.returnTotal} value={formatPrice(r.total)} strong />
+            <Text style={styles.muted}>{formatDate(r.date) + " - " + r.status}</Text>
           </>
-        ) : null}
-      </Card>
+        }
+      >
+        <Text style={styles.body}>
+          {T.reason + (r.reason || "—") + (r.orderId !== null ? T.ofOrder + String(r.orderId) : "")}
+        </Text>
+        {r.items.map((item, i) => (
+          <Row
+            key={String(i)}
+            label={item.name}
+            value={String(item.quantity) + T.times + formatPrice(item.price)}
+          />
+        ))}
+        <DocButtons id={"return-" + String(r.id)} build={() => returnHtml(r, ctx)} />
+      </ExpandableCard>
     );
   });
 }

@@ -1,12 +1,5 @@
 import type { ReactNode } from "react";
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityState,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { C } from "./colors";
 
@@ -15,11 +8,9 @@ export type CardProps = {
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   testID?: string;
-  /** State of a pressable card, such as whether it is open. */
-  accessibilityState?: AccessibilityState;
 };
 
-export function Card({ children, style, onPress, testID, accessibilityState }: CardProps) {
+export function Card({ children, style, onPress, testID }: CardProps) {
   if (!onPress) {
     return (
       <View style={[styles.card, style]} testID={testID}>
@@ -31,7 +22,6 @@ export function Card({ children, style, onPress, testID, accessibilityState }: C
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={accessibilityState}
       testID={testID}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
     >

@@ -200,7 +200,7 @@ describe("Finance", () => {
     expect(ids(/^voucher-\d+$/)).toEqual(["voucher-7002"]);
     press("voucher-7002");
     expect(screen.getByText("بلا ملاحظات")).toBeTruthy();
-    expect(screen.getByTestId("voucher-7002").props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByTestId("voucher-7002")).toBeExpanded();
     press("voucher-7002-print");
     await waitFor(() => expect(mockPrint).toHaveBeenCalledTimes(1));
     expect(mockPrint.mock.calls[0][0]).toContain("سند رقم 7002");
@@ -217,6 +217,7 @@ describe("Finance", () => {
     press("fin-tab-returns");
     press("return-61");
     expect(screen.queryByTestId("return-61-print")).toBeNull();
+    expect(screen.getByTestId("return-61")).not.toBeExpanded();
   });
 
   it("labels returns by kind and says when there is no reason or order", () => {
