@@ -1,12 +1,18 @@
 // The finance content for one reply: summary, statement, vouchers and returns, with one shared
 // search and at most one open card.
-import { useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { DocButtons } from "@/documents/DocButtons";
 import type { FinanceData, FinanceReturn, Voucher } from "@/documents/financeRecords";
 import { isClientReturn } from "@/documents/financeRecords";
-import { buildLedger, ledgerHtml, type LedgerMode, type LedgerReport } from "@/documents/ledger";
+import {
+  buildLedger,
+  ledgerHtml,
+  type LedgerMode,
+  type LedgerReport,
+  type LedgerRow,
+} from "@/documents/ledger";
 import { returnHtml, voucherHtml } from "@/documents/financeDocuments";
 import type { DocumentContext } from "@/documents/types";
 import { formatDate, formatPrice } from "@/core/text/format";
@@ -54,6 +60,19 @@ function Summary({ f }: { f: FinanceData }) {
     </>
   );
 }
+
+// Memoised on the row, which the report keeps while only the search changes: typing touches no card
+// that stays in the list.
+const EntryCard = memo(function EntryCard({ row }: { row: LedgerRow }) {
+  return (
+    <Card testID={"fin-row-" + String(row.e.id)}>
+      <Text style={styles.cardTitle}>{row.e.description || row.e.kind}</Text>
+      <Text style={styles.muted}>{formatDate(row.e.date) + " - " + row.e.ref}</Text>
+      <Row label={T.debitCredit} value={formatPrice(row.debit) + " / " + formatPrice(row.credit)} />
+      <Row label={T.balance} value={formatPrice(row.bal)} strong />
+    </Card>
+  );
+});
 
 type LedgerProps = {
   f: FinanceData;
@@ -130,14 +149,7 @@ function Ledger({ f, ctx, needle, fromText, toText, setFrom, setTo, mode, setMod
             <Row label={T.closing} value={formatPrice(report.closing)} strong />
           </Card>
           {mode === "analytic"
-            ? rows.map((r, i) => (
-                <Card key={String(r.e.id) + ":" + String(i)} testID={"fin-row-" + String(r.e.id)}>
-                  <Text style={styles.cardTitle}>{r.e.description || r.e.kind}</Text>
-                  <Text style={styles.muted}>{formatDate(r.e.date) + " - " + r.e.ref}</Text>
-                  <Row label={T.debitCredit} value={formatPrice(r.debit) + " / " + formatPrice(r.credit)} />
-                  <Row label={T.balance} value={formatPrice(r.bal)} strong />
-                </Card>
-              ))
+            ? rows.map((r, i) => <EntryCard key={String(r.e.id) + ":" + String(i)} row={r} />)
             : report.groups.map((g) => (
                 <Card key={g.kind} testID={"fin-group-" + g.kind}>
                   <Text style={styles.cardTitle}>{g.kind + " (" + String(g.count) + ")"}</Text>
@@ -227,7 +239,7 @@ export function Body({ f, ctx }: BodyProps) {
   const needle = financeNeedle(search);
   const vouchers = useMemo(() => f.vouchers.filter((v) => voucherMatches(needle, v)), [f.vouchers, needle]);
   const returns = useMemo(() => f.returns.filter((r) => returnMatches(needle, r)), [f.returns, needle]);
-  const onToggle = (card: string) => setOpen((now) => toggleCard(now, card));
+  const onToggle = useCallback((card: string) => setOpen((now) => toggleCard(now, card)), []);
 
   return (
     <View style={styles.wrap}>
