@@ -185,7 +185,9 @@ function Vouchers({ list, ctx, open, onToggle }: CardsProps<Voucher>) {
         }
       >
         <Text style={styles.body}>{v.notes || T.noNotes}</Text>
-        <DocButtons id={"voucher-" + String(v.id)} build={() => voucherHtml(v, ctx)} />
+        <View style={styles.docs}>
+          <DocButtons id={"voucher-" + String(v.id)} build={() => voucherHtml(v, ctx)} />
+        </View>
       </ExpandableCard>
     );
   });
@@ -204,7 +206,7 @@ function Returns({ list, ctx, open, onToggle }: CardsProps<FinanceReturn>) {
         head={
           <>
             <View style={styles.titleRow}>
-              <Text style={styles.cardTitle}>{T.returnTitle + String(r.id)}</Text>
+              <Text style={[styles.cardTitle, styles.inRow]}>{T.returnTitle + String(r.id)}</Text>
               <Badge label={isClientReturn(r) ? T.clientReturn : T.vendorReturn} tone="info" />
             </View>
             <Row label={T.returnTotal} value={formatPrice(r.total)} strong />
@@ -222,7 +224,9 @@ function Returns({ list, ctx, open, onToggle }: CardsProps<FinanceReturn>) {
             value={String(item.quantity) + T.times + formatPrice(item.price)}
           />
         ))}
-        <DocButtons id={"return-" + String(r.id)} build={() => returnHtml(r, ctx)} />
+        <View style={styles.docs}>
+          <DocButtons id={"return-" + String(r.id)} build={() => returnHtml(r, ctx)} />
+        </View>
       </ExpandableCard>
     );
   });
@@ -304,7 +308,10 @@ const styles = StyleSheet.create({
   chips: { flexDirection: "row", gap: 8 },
   error: { color: C.destructive, fontSize: 13, marginTop: 4 },
   titleRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
-  cardTitle: { color: C.navy, fontSize: 15, fontWeight: "700", flexShrink: 1 },
-  muted: { color: C.mutedForeground, fontSize: 12, marginTop: 2 },
-  body: { color: C.text, fontSize: 14, marginTop: 8 },
+  // Titles and lines of digits or Latin text keep to the start side of the card, as the Arabic ones do.
+  cardTitle: { color: C.navy, fontSize: 15, fontWeight: "700", flexShrink: 1, alignSelf: "flex-start" },
+  muted: { color: C.mutedForeground, fontSize: 12, marginTop: 2, alignSelf: "flex-start" },
+  body: { color: C.text, fontSize: 14, marginTop: 8, alignSelf: "flex-start" },
+  inRow: { alignSelf: "center" },
+  docs: { marginTop: 10 },
 });

@@ -23,7 +23,9 @@ const PendingCard = memo(function PendingCard({ item, onOpen }: { item: OutboxIt
         <OutboxBadge status={item.status} />
       </View>
       <Text style={styles.line}>{item.label}</Text>
-      <Text style={styles.muted}>{T.unconfirmed + (item.message ? ": " + item.message : ".")}</Text>
+      <Text style={[styles.muted, styles.start]}>
+        {T.unconfirmed + (item.message ? ": " + item.message : ".")}
+      </Text>
     </Card>
   );
 });
@@ -42,7 +44,7 @@ const OrderCard = memo(function OrderCard({
         <Text style={styles.title}>{T.orderTitle + String(order.id)}</Text>
         <Badge label={statusLabel(order.status)} tone={statusTone(order.status)} />
       </View>
-      <Text style={styles.muted}>{formatDate(order.createdAt)}</Text>
+      <Text style={[styles.muted, styles.start]}>{formatDate(order.createdAt)}</Text>
       <View style={styles.titleRow}>
         <Text style={styles.total}>{formatPrice(order.totalPrice)}</Text>
         <Text style={styles.muted}>
@@ -139,7 +141,9 @@ const styles = StyleSheet.create({
   pending: { borderStyle: "dashed", borderColor: C.warning, borderWidth: 1.5 },
   titleRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
   title: { color: C.navy, fontSize: 16, fontWeight: "700", flexShrink: 1 },
-  line: { color: C.text, fontSize: 14, marginTop: 6 },
+  line: { color: C.text, fontSize: 14, marginTop: 6, alignSelf: "flex-start" },
+  // Lines of digits or Latin text keep to the start side of the card, as the Arabic lines do.
+  start: { alignSelf: "flex-start" },
   muted: { color: C.mutedForeground, fontSize: 13, marginTop: 4 },
   total: { color: C.navy, fontSize: 15, fontWeight: "800", marginTop: 6 },
   footer: { color: C.mutedForeground, fontSize: 13, textAlign: "center", marginTop: 16 },
