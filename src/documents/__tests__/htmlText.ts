@@ -21,7 +21,7 @@ export function textOf(html: string): string {
 
 /** The texts of every cell (th and td) in document order. */
 export function cellsOf(html: string): string[] {
-  return [...html.matchAll(/<t[hd]>([\s\S]*?)<\/t[hd]>/g)].map((m) => textOf(m[1]));
+  return [...html.matchAll(/<t[hd](?: [^>]*)?>([\s\S]*?)<\/t[hd]>/g)].map((m) => textOf(m[1]));
 }
 
 /** The rows of the data tables (class "data"), each as its cell texts; header rows included. */
