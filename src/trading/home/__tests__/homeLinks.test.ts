@@ -57,7 +57,7 @@ test.each([
     { orders: { total: 108250, count: 3 }, vouchers: [{}], returns: [{}, {}] },
     { ordersTotal: 108250, vouchers: 1, returns: 2 },
   ],
-  ["lists and figures missing", { orders: { total: "9" } }, { ordersTotal: 0, vouchers: 0, returns: 0 }],
+  ["lists and figures missing", { orders: { total: "تسعة" } }, { ordersTotal: 0, vouchers: 0, returns: 0 }],
 ])("finance summary: %s", (_name, data, expected) => {
   expect(financeSummary(data)).toEqual(expected);
 });
