@@ -8,8 +8,6 @@ import type { ControlClient } from "../tools/test-server/client";
 import { byId, expect, test } from "./fixtures";
 import { signInByPhone } from "./helpers";
 
-const shown = (page: Page, id: string) => byId(page, id).filter({ visible: true });
-
 async function rows(page: Page, prefix: string): Promise<string[]> {
   const ids = await page
     .locator(`[data-testid^="${prefix}"]:visible`)
@@ -18,7 +16,9 @@ async function rows(page: Page, prefix: string): Promise<string[]> {
 }
 
 async function openFromMenu(page: Page, item: string) {
-  await shown(page, "header-menu").click();
+  // Tab screens stay mounted once visited; those out of view are hidden from the accessibility tree,
+  // which a role query honours.
+  await page.getByRole("button", { name: "فتح القائمة" }).click();
   await byId(page, `drawer-${item}`).click();
 }
 
@@ -112,10 +112,21 @@ test("another vendor sees only its own products", async ({ page }) => {
 
 const OFFLINE = "أنت غير متصل. تُعرض بيانات محفوظة";
 
-/** After a first sync: the server unreachable, the app started again, then the device offline. */
-async function restartOffline(page: Page, context: BrowserContext, server: ControlClient) {
+/** The offline banner of the screen in view, telling the time of the saved copy. */
+const offlineBanner = (page: Page, screen: string) =>
+  byId(page, screen).getByRole("alert").filter({ hasText: OFFLINE }).filter({ hasText: "آخر مزامنة" });
+
+/**
+ * After a first sync: the server unreachable and the app started again, so what it shows comes from
+ * the device; then the device goes offline. The web build fetches its database worker when it first
+ * opens the store, so the connection is cut only once the saved snapshot is on screen.
+ */
+async function restartOffline(page: Page, context: BrowserContext, server: ControlClient, shownId: string) {
   await server.fault({ route: "*", drop: true });
   await page.reload();
+  // The dashboard cannot open; its link leads to the native home.
+  await byId(page, "dashboard-use-native").click();
+  await expect(byId(page, shownId)).toBeVisible();
   await context.setOffline(true);
 }
 
@@ -129,11 +140,8 @@ test("offline, a client's home, offers and notifications show the saved snapshot
   await expect(byId(page, "home-summary")).toBeVisible();
   await expect(byId(page, "home-order-5001")).toBeVisible();
 
-  await restartOffline(page, context, server);
-  // The dashboard cannot open; its link leads to the native home.
-  await byId(page, "dashboard-use-native").click();
-  await expect(shown(page, "banner-sync")).toBeVisible();
-  await expect(page.getByText(OFFLINE).filter({ visible: true })).toBeVisible();
+  await restartOffline(page, context, server, "home-metric-orders");
+  await expect(offlineBanner(page, "home-screen")).toBeVisible();
   await expect(byId(page, "home-metric-orders")).toHaveAccessibleName("إجمالي الطلبات، 3");
   await expect(byId(page, "home-order-5003")).toBeVisible();
   // The finance data was saved with the last reply.
@@ -141,11 +149,11 @@ test("offline, a client's home, offers and notifications show the saved snapshot
 
   await byId(page, "home-link-offers").click();
   await expect.poll(() => rows(page, "offer-")).toEqual(["offer-2", "offer-3", "offer-6"]);
-  await expect(page.getByText(OFFLINE).filter({ visible: true })).toBeVisible();
+  await expect(offlineBanner(page, "offers-screen")).toBeVisible();
 
   await openFromMenu(page, "notifications");
   await expect.poll(() => rows(page, "notif-")).toEqual(["notif-9002", "notif-9001"]);
-  await expect(page.getByText(OFFLINE).filter({ visible: true })).toBeVisible();
+  await expect(offlineBanner(page, "notifications-screen")).toBeVisible();
 });
 
 test("offline, a vendor's home and products show the saved snapshot with the banner", async ({
@@ -157,19 +165,18 @@ test("offline, a vendor's home and products show the saved snapshot with the ban
   await nativeHome(page);
   await expect(byId(page, "home-metric-products")).toHaveAccessibleName("منتجاتي، 4");
 
-  await restartOffline(page, context, server);
-  await byId(page, "dashboard-use-native").click();
+  await restartOffline(page, context, server, "home-metric-products");
   await expect(byId(page, "home-metric-products")).toHaveAccessibleName("منتجاتي، 4");
   await expect(byId(page, "home-order-5004")).toBeVisible();
-  await expect(page.getByText(OFFLINE).filter({ visible: true })).toBeVisible();
+  await expect(offlineBanner(page, "home-screen")).toBeVisible();
 
   await byId(page, "tab-products").click();
   await expect
     .poll(() => rows(page, "myproduct-"))
     .toEqual(["myproduct-1", "myproduct-2", "myproduct-3", "myproduct-4"]);
-  await expect(page.getByText(OFFLINE).filter({ visible: true })).toBeVisible();
+  await expect(offlineBanner(page, "products-screen")).toBeVisible();
 
   await openFromMenu(page, "notifications");
   await expect.poll(() => rows(page, "notif-")).toEqual(["notif-9003"]);
-  await expect(page.getByText(OFFLINE).filter({ visible: true })).toBeVisible();
+  await expect(offlineBanner(page, "notifications-screen")).toBeVisible();
 });

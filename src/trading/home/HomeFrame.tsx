@@ -32,7 +32,7 @@ export function HomeFrame({ title, subtitle, badge, onShowWebsite, children }: H
 
   const state = snapshotBody({ hydrated, hasSnapshot: snapshot !== null, syncing }, true);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="home-screen">
       <AppHeader
         title={title}
         subtitle={subtitle}

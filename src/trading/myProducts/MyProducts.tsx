@@ -79,7 +79,7 @@ export function MyProducts() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="products-screen">
       <AppHeader
         title={MY_PRODUCTS_TEXTS.title}
         subtitle={snapshot ? String(shown.length) + MY_PRODUCTS_TEXTS.count : null}

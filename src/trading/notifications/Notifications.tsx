@@ -84,7 +84,7 @@ export function Notifications() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="notifications-screen">
       <AppHeader title={NOTIFICATIONS_TEXTS.title} subtitle={NOTIFICATIONS_TEXTS.subtitle} />
       <SyncBanner />
       <View style={styles.body}>{body}</View>

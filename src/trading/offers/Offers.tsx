@@ -83,7 +83,7 @@ export function Offers() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="offers-screen">
       <AppHeader
         title={OFFERS_TEXTS.title}
         subtitle={snapshot ? String(shown.length) + OFFERS_TEXTS.count : null}
