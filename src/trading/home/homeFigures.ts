@@ -3,7 +3,7 @@
 // and a price or quantity that is no number adds nothing.
 import type { BootstrapSnapshot, Order, OrderItem, User, VendorState } from "@/core/domain/types";
 import { isDelivered } from "@/core/domain/vocabulary";
-import { byIdDescending } from "@/trading/byIdDescending";
+import { highestById } from "@/trading/byIdDescending";
 import { unreadCount } from "@/trading/notifications/notificationsList";
 import { ownProducts } from "@/trading/myProducts/ownProducts";
 
@@ -48,12 +48,12 @@ export type ClientFigures = {
 };
 
 export function clientFigures(snapshot: BootstrapSnapshot): ClientFigures {
-  const byRecency = byIdDescending(listOf<Order>(snapshot.orders));
+  const orders = listOf<Order>(snapshot.orders);
   return {
-    allOrders: byRecency.length,
-    inProgress: byRecency.filter(isInProgress).length,
+    allOrders: orders.length,
+    inProgress: orders.filter(isInProgress).length,
     unread: unreadCount(listOf(snapshot.notifications)),
-    latest: byRecency.slice(0, LATEST_ORDERS),
+    latest: highestById(orders, LATEST_ORDERS, (o) => o.id),
   };
 }
 
@@ -75,19 +75,33 @@ export type VendorFigures = {
 
 const ACTION = new Set(["pending", "accepted", "prepared"]);
 
+const isRecord = (value: unknown): value is object => typeof value === "object" && value !== null;
+const rawList = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
+
+// Plain loops: this runs for every order of the account on each snapshot change.
 function vendorRow(order: Order, vendorId: number): VendorOrderRow | null {
-  const state = listOf<VendorState>(order.vendorStates).find((s) => s.vendorId === vendorId) ?? null;
-  const lines = listOf<OrderItem>(order.items).filter((i) => i.vendorId === vendorId);
-  if (!state && lines.length === 0) return null;
+  let state: VendorState | null = null;
+  for (const s of rawList(order.vendorStates)) {
+    if (isRecord(s) && (s as VendorState).vendorId === vendorId) {
+      state = s as VendorState;
+      break;
+    }
+  }
+  let ownLines = 0;
   let ownTotal = 0;
-  for (const i of lines) ownTotal += finite(i.price) * finite(i.quantity);
-  return { order, state, ownLines: lines.length, ownTotal };
+  for (const i of rawList(order.items)) {
+    if (!isRecord(i) || (i as OrderItem).vendorId !== vendorId) continue;
+    ownLines++;
+    ownTotal += finite((i as OrderItem).price) * finite((i as OrderItem).quantity);
+  }
+  if (!state && ownLines === 0) return null;
+  return { order, state, ownLines, ownTotal };
 }
 
 export function vendorFigures(snapshot: BootstrapSnapshot, vendorId: number): VendorFigures {
   const own = ownProducts(listOf(snapshot.products), vendorId);
   const rows: VendorOrderRow[] = [];
-  for (const order of byIdDescending(listOf<Order>(snapshot.orders))) {
+  for (const order of listOf<Order>(snapshot.orders)) {
     const row = vendorRow(order, vendorId);
     if (row) rows.push(row);
   }
@@ -96,7 +110,7 @@ export function vendorFigures(snapshot: BootstrapSnapshot, vendorId: number): Ve
     needingAction: rows.filter((r) => r.state !== null && ACTION.has(statusWord(r.state.status))).length,
     awaitingApproval: own.filter((p) => statusWord(p.status) === "pending").length,
     unread: unreadCount(listOf(snapshot.notifications)),
-    latest: rows.slice(0, LATEST_ORDERS),
+    latest: highestById(rows, LATEST_ORDERS, (r) => r.order.id),
   };
 }
 
