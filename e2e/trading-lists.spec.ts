@@ -27,14 +27,17 @@ async function nativeHome(page: Page) {
   await expect(byId(page, "home-website")).toBeVisible();
 }
 
-test("a client's offers: from the home, searched with Arabic-Indic digits, to the product and the cart", async ({
+test("a client's offers: from the menu and the home, searched with Arabic-Indic digits, to the product and the cart", async ({
   page,
 }) => {
   await signInByPhone(page, "770000101", "client1234");
+  await openFromMenu(page, "offers");
+  await expect(page).toHaveURL((url) => url.pathname === "/offers");
+  await expect.poll(() => rows(page, "offer-")).toEqual(["offer-2", "offer-3", "offer-6"]);
+  await byId(page, "tab-home").click();
   await nativeHome(page);
   await byId(page, "home-link-offers").click();
   await expect(page).toHaveURL((url) => url.pathname === "/offers");
-  await expect.poll(() => rows(page, "offer-")).toEqual(["offer-2", "offer-3", "offer-6"]);
   await expect(page.getByText("3 عرض", { exact: true })).toBeVisible();
   await expect(byId(page, "offer-2")).toContainText("خصم 10%");
 
