@@ -71,6 +71,7 @@ export function receiptHtml(movement: CustodyMovement, context: DocumentContext)
           movement.status,
         ],
       ],
+      [0, 2, 4, 5, 6, 7],
     ) +
     paragraph("ملاحظات: " + (filled(movement.notes) ?? "—"));
   return shell("سند رقم " + movement.id, context, "حركة عهدة مؤكدة من الخادم", body);

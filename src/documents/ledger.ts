@@ -117,10 +117,12 @@ export function ledgerHtml(
             formatPrice(r.credit),
             formatPrice(r.bal),
           ]),
+          [0, 1, 3, 4, 5],
         )
       : dataTable(
           ["النوع", "العدد", "مدين", "دائن"],
           report.groups.map((g) => [g.kind, g.count, formatPrice(g.debit), formatPrice(g.credit)]),
+          [1, 2, 3],
         );
   const totals = paragraph(
     "إجمالي المدين: " + formatPrice(report.debit) + " - إجمالي الدائن: " + formatPrice(report.credit),

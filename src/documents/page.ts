@@ -21,6 +21,7 @@ h3 { font-size: 14px; color: #1b4d57; margin: 14px 0 6px; }
 .data th { background: #1e3557; color: #fff; font-size: 11px; text-align: right; padding: 6px; }
 .data td { border: 1px solid #d5dae0; text-align: right; padding: 5px 6px;
   overflow-wrap: anywhere; word-break: break-word; }
+.data td.nw { white-space: nowrap; }
 tr { break-inside: avoid; page-break-inside: avoid; }
 .notice { background: #f4e8cf; border: 1px solid #8a5d12; border-radius: 6px; padding: 8px 10px; margin: 10px 0; }
 .signatures { display: flex; justify-content: space-between; gap: 24px; margin-top: 60px;

@@ -46,14 +46,24 @@ export function infoTable(rows: readonly (readonly string[])[]): string {
   );
 }
 
-/** A data table: header cells, then one list of cell values per line; every value is escaped. */
-export function dataTable(headers: readonly string[], lines: readonly (readonly unknown[])[]): string {
+/**
+ * A data table: header cells, then one list of cell values per line; every value is escaped. Cells of the
+ * `unbroken` columns (amounts, dates, numbers) keep their text on one line, so only free text wraps.
+ */
+export function dataTable(
+  headers: readonly string[],
+  lines: readonly (readonly unknown[])[],
+  unbroken: readonly number[] = [],
+): string {
+  const keep = headers.map((_h, i) => unbroken.includes(i));
   let html = '<table class="data"><thead><tr>';
   for (const h of headers) html += `<th>${esc(h)}</th>`;
   html += "</tr></thead><tbody>";
   for (const cells of lines) {
     html += "<tr>";
-    for (const c of cells) html += `<td>${esc(c)}</td>`;
+    for (let i = 0; i < cells.length; i += 1) {
+      html += (keep[i] ? '<td class="nw">' : "<td>") + esc(cells[i]) + "</td>";
+    }
     html += "</tr>";
   }
   return html + "</tbody></table>";
@@ -69,6 +79,7 @@ export function itemTable(items: readonly ItemLine[]): string {
       formatPrice(item.price),
       formatPrice(item.price * item.quantity),
     ]),
+    [1, 2, 3],
   );
 }
 

@@ -25,6 +25,7 @@ export function dashboardPage(origin: string, path: string): string | null {
     );
   }
   if (path === "/dashboard/orders/") return page("طلبات اللوحة", `<p id="dash-orders">قائمة الطلبات</p>`);
-  if (path === "/dashboard/elsewhere/") return page("موقع آخر", `<p id="dash-elsewhere">صفحة خارج اللوحة</p>`);
+  if (path === "/dashboard/elsewhere/")
+    return page("موقع آخر", `<p id="dash-elsewhere">صفحة خارج اللوحة</p>`);
   return null;
 }

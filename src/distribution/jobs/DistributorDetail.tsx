@@ -11,7 +11,6 @@ import { useOutbox } from "@/core/outbox/outbox";
 import { confirmAsync } from "@/core/platform/dialogs";
 import { formatDate, formatPrice } from "@/core/text/format";
 import type { DistributorData, DistributorJob } from "@/distribution/courierRecords";
-import { courierCommands } from "@/distribution/jobs/jobRules";
 import { assignmentHtml } from "@/documents/courierDocuments";
 import { DocButtons } from "@/documents/DocButtons";
 import { Badge, Button, C, Card, Field, Notice, Row, SectionTitle } from "@/ui/kit";
@@ -30,6 +29,7 @@ import {
   checkAmount,
   collectionAllowed,
   commandsFor,
+  courierCommands,
   deliveryAllowed,
   heldWord,
   holdState,

@@ -20,6 +20,7 @@ import { CachedGate } from "@/ui/widgets/CachedGate";
 
 import { DeliveredCard, JobCard, MovementCard, ReceiptCard } from "./CourierCards";
 import {
+  clampPages,
   deliveredList,
   JOB_FILTERS,
   jobList,
@@ -31,13 +32,14 @@ import {
   toNeedle,
   type CourierSection,
   type JobFilter,
+  type ListPages,
 } from "./courierLists";
 import { DistributorDetail } from "./DistributorDetail";
 import { commandsFor, holdState, jobKey, type CourierCommand } from "./jobRules";
 import { COURIER_TEXTS as T } from "./jobTexts";
 import { Pager } from "./Pager";
 
-type Pages = { jobs: number; receipts: number; delivered: number; custody: number };
+type Pages = ListPages;
 const FIRST_PAGES: Pages = { jobs: 1, receipts: 1, delivered: 1, custody: 1 };
 
 const SECTION_CHIPS: readonly { id: CourierSection; label: string }[] = [
@@ -72,6 +74,16 @@ export function NativeDistributor({ onShowWebsite }: NativeDistributorProps) {
   usePollWhileUnfinished(count, layer.online, layer.reload);
 
   const data = useMemo(() => (layer.data === null ? null : readDistributorData(layer.data)), [layer.data]);
+  if (data) {
+    const needle = toNeedle(search);
+    const clamped = clampPages(pages, {
+      jobs: jobList(data.orders, filter, needle).length,
+      receipts: receiptList(data.movements, needle).length,
+      delivered: deliveredList(data.orders, needle).length,
+      custody: data.movements.length,
+    });
+    if (clamped !== pages) setPages(clamped);
+  }
 
   if (!user) return null;
 

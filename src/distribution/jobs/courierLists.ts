@@ -131,3 +131,21 @@ export function pager(stored: number, count: number): Pager {
 export function pageOf<T>(list: readonly T[], p: Pager): T[] {
   return list.slice(p.start, p.end);
 }
+
+export type ListPages = { jobs: number; receipts: number; delivered: number; custody: number };
+
+/**
+ * The stored pages kept within each list's page count, so after a reload that shrank a list the
+ * stored page is the one shown; the same object when nothing changes.
+ */
+export function clampPages(pages: ListPages, counts: ListPages): ListPages {
+  const clamp = (page: number, count: number) => Math.min(page, Math.max(1, Math.ceil(count / PAGE_SIZE)));
+  const next = {
+    jobs: clamp(pages.jobs, counts.jobs),
+    receipts: clamp(pages.receipts, counts.receipts),
+    delivered: clamp(pages.delivered, counts.delivered),
+    custody: clamp(pages.custody, counts.custody),
+  };
+  const same = (Object.keys(next) as (keyof ListPages)[]).every((k) => next[k] === pages[k]);
+  return same ? pages : next;
+}

@@ -1,4 +1,5 @@
 import {
+  clampPages,
   deliveredList,
   jobList,
   matchesNeedle,
@@ -151,4 +152,15 @@ test.each([
   [undefined, null],
 ])("route section %p", (value, section) => {
   expect(sectionFromRoute(value)).toBe(section);
+});
+
+test("stored pages are clamped to their lists' page counts, and kept when within them", () => {
+  const pages = { jobs: 3, receipts: 2, delivered: 1, custody: 5 };
+  expect(clampPages(pages, { jobs: 25, receipts: 11, delivered: 0, custody: 50 })).toBe(pages);
+  expect(clampPages(pages, { jobs: 12, receipts: 3, delivered: 0, custody: 0 })).toEqual({
+    jobs: 2,
+    receipts: 1,
+    delivered: 1,
+    custody: 1,
+  });
 });
