@@ -17,7 +17,7 @@ import { clientFigures, greeting } from "./homeFigures";
 import { clientLinks } from "./homeLinks";
 import { Metric } from "./Metric";
 import { OrderCard } from "./OrderCard";
-import { QuickLink } from "./QuickLink";
+import { QuickLinks } from "./QuickLink";
 
 export const CLIENT_HOME_TEXTS = {
   title: "لوحة العميل",
@@ -90,16 +90,7 @@ function ClientContent({ snapshot }: { snapshot: BootstrapSnapshot }) {
         </Card>
       ) : null}
       <SectionTitle>{T.quick}</SectionTitle>
-      {clientLinks(config, figures.unread).map((link) => (
-        <QuickLink
-          key={link.key}
-          icon={link.icon}
-          title={link.title}
-          detail={link.detail}
-          onPress={() => router.push(link.href as never)}
-          testID={"home-link-" + link.key}
-        />
-      ))}
+      <QuickLinks links={clientLinks(config, figures.unread)} />
       <SectionTitle>{T.latest}</SectionTitle>
       {figures.latest.length === 0 ? (
         <EmptyState

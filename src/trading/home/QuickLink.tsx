@@ -1,7 +1,10 @@
 import { Feather } from "@expo/vector-icons";
+import { useRouter, type Href } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { C, type IconName } from "@/ui/kit";
+
+import type { QuickLinkSpec } from "./homeLinks";
 
 export type QuickLinkProps = {
   icon: IconName;
@@ -38,6 +41,21 @@ export function QuickLink({ icon, title, detail, onPress, testID }: QuickLinkPro
       </View>
     </Pressable>
   );
+}
+
+/** A home's links in order, each opening its path; test identifier "home-link-" and the link's key. */
+export function QuickLinks({ links }: { links: readonly QuickLinkSpec[] }) {
+  const router = useRouter();
+  return links.map((link) => (
+    <QuickLink
+      key={link.key}
+      icon={link.icon}
+      title={link.title}
+      detail={link.detail}
+      onPress={() => router.push(link.href as Href)}
+      testID={"home-link-" + link.key}
+    />
+  ));
 }
 
 const styles = StyleSheet.create({

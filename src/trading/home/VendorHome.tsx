@@ -1,6 +1,5 @@
 // The vendor's native home: product and order figures, the account summary, the supplier's links and
 // the latest incoming orders with the vendor's own share of each.
-import { useRouter } from "expo-router";
 import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -17,7 +16,7 @@ import { greeting, vendorBadge, vendorFigures } from "./homeFigures";
 import { vendorLinks } from "./homeLinks";
 import { Metric } from "./Metric";
 import { VendorOrderCard } from "./OrderCard";
-import { QuickLink } from "./QuickLink";
+import { QuickLinks } from "./QuickLink";
 
 export const VENDOR_HOME_TEXTS = {
   title: "لوحة المورد",
@@ -48,7 +47,6 @@ export function VendorHome({ onShowWebsite }: { onShowWebsite: () => void }) {
 }
 
 function VendorContent({ snapshot }: { snapshot: BootstrapSnapshot }) {
-  const router = useRouter();
   const { user } = useAuth();
   const { config } = useAppConfig();
   const finance = financeSummary(useFinanceData().data);
@@ -90,16 +88,7 @@ function VendorContent({ snapshot }: { snapshot: BootstrapSnapshot }) {
         </Card>
       ) : null}
       <SectionTitle>{T.quick}</SectionTitle>
-      {vendorLinks(config, figures.unread).map((link) => (
-        <QuickLink
-          key={link.key}
-          icon={link.icon}
-          title={link.title}
-          detail={link.detail}
-          onPress={() => router.push(link.href as never)}
-          testID={"home-link-" + link.key}
-        />
-      ))}
+      <QuickLinks links={vendorLinks(config, figures.unread)} />
       <SectionTitle>{T.latest}</SectionTitle>
       {figures.latest.length === 0 ? (
         <EmptyState icon="inbox" title={T.noOrders} body={T.noOrdersBody} />
