@@ -228,3 +228,23 @@ test("the side menu and the section chips follow each other on the in-app screen
   await expect(byId(page, "dist-receipt-summary")).toBeVisible();
   await expect(byId(page, "dist-custody")).toHaveCount(0);
 });
+
+test("a departure whose reply is lost is sent again with the same key and applied once", async ({
+  page,
+  server,
+}) => {
+  await server.fault({ route: "distributor/command", drop: true, afterApply: true, times: 1 });
+  await signInAsCourier(page, "supplier", "772000302", "scourier123");
+  page.once("dialog", (d) => void d.accept());
+  await byId(page, "ship-depart-5002:31").click();
+  await expect(byId(page, "ship-held-5002:31")).toHaveText("بانتظار الخادم");
+  await expect(byId(page, "ship-status-5002:31")).toHaveText("في الطريق", { timeout: 45_000 });
+  await expect(byId(page, "ship-held-5002:31")).toHaveCount(0);
+
+  const sent = await commandsByKey(server);
+  expect([...sent.values()].map((s) => [s.body.action, s.statuses])).toEqual([["depart", [0, 200]]]);
+  const shipment = (await server.state()).jobs.find(
+    (j: { orderId: number; batchId: number }) => j.orderId === 5002 && j.batchId === 31,
+  );
+  expect(shipment).toMatchObject({ status: "in_transit" });
+});
