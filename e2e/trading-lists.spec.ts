@@ -100,11 +100,14 @@ test("a vendor's own products with their status, opening the product form to add
   await expect(byId(page, "products-add")).toHaveAccessibleName("إضافة منتج");
   await byId(page, "products-add").click();
   await expect(page).toHaveURL((url) => url.pathname === "/product-form" && !url.searchParams.has("id"));
+  await expect(byId(page, "pf-name")).toHaveValue("");
   await page.goBack();
   await byId(page, "myproduct-2").click();
   await expect(page).toHaveURL(
     (url) => url.pathname === "/product-form" && url.searchParams.get("id") === "2",
   );
+  // The form opens on that product.
+  await expect(byId(page, "pf-name").filter({ visible: true })).toHaveValue("زيت طبخ 1.5 لتر × 12");
 });
 
 test("another vendor sees only its own products", async ({ page }) => {
