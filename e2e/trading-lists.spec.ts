@@ -145,6 +145,9 @@ test("offline, a client's home, offers and notifications show the saved snapshot
   await nativeHome(page);
   await expect(byId(page, "home-summary")).toBeVisible();
   await expect(byId(page, "home-order-5001")).toBeVisible();
+  // The finance reply is saved on the device in the background once it is shown; the page has no sign
+  // of that write, so the restart waits a moment for it.
+  await page.waitForTimeout(1000);
 
   await restartOffline(page, context, server, "home-metric-orders");
   await expect(offlineBanner(page, "home-screen")).toBeVisible();
