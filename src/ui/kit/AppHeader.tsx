@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
-import type { ReactNode } from "react";
+import { useContext, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "@/core/auth/auth";
@@ -11,6 +11,7 @@ import { isRTL } from "./direction";
 import { IconButton } from "./IconButton";
 import { useBrand } from "./brand";
 import { HeaderPlace } from "./HeaderPlace";
+import { ScreenTitleContext } from "./screenTitle";
 import { useInsets } from "./useInsets";
 import { Glyph } from "./Glyph";
 
@@ -32,6 +33,7 @@ export function AppHeader({ title, subtitle, back = false, right }: AppHeaderPro
   const { show: showMenu } = useDashboardMenu();
   const router = useRouter();
   const insets = useInsets();
+  const titleRef = useContext(ScreenTitleContext);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -69,7 +71,7 @@ export function AppHeader({ title, subtitle, back = false, right }: AppHeaderPro
             </Pressable>
           ) : null}
           <View style={styles.titles}>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
             {subtitle ? (

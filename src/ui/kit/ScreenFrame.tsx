@@ -1,4 +1,8 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { AccessibilityInfo, type Text } from "react-native";
+
+import { screenShownBefore } from "./screenFocus";
+import { ScreenTitleContext } from "./screenTitle";
 
 export type ScreenEvents = {
   addListener: (type: "focus" | "blur", listener: () => void) => () => void;
@@ -11,7 +15,22 @@ export type ScreenFrameProps = {
   navigation?: ScreenEvents;
 };
 
-/** A navigator's screen; on the native platforms the navigator itself announces the new screen. */
-export function ScreenFrame({ children }: ScreenFrameProps) {
-  return children;
+/**
+ * A navigator's screen on the native platforms, where the navigator itself keeps screens out of
+ * view away from the screen reader. When the user moves to this screen, the screen reader's focus
+ * goes to its title, so it says where the user now is.
+ */
+export function ScreenFrame({ children, navigation }: ScreenFrameProps) {
+  const title = useRef<Text | null>(null);
+
+  useEffect(() => {
+    if (!navigation) return;
+    return navigation.addListener("focus", () => {
+      // The app's first screen is announced by the system; later arrivals are announced here.
+      if (!screenShownBefore()) return;
+      if (title.current) AccessibilityInfo.sendAccessibilityEvent(title.current, "focus");
+    });
+  }, [navigation]);
+
+  return <ScreenTitleContext.Provider value={title}>{children}</ScreenTitleContext.Provider>;
 }
