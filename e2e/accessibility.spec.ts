@@ -184,6 +184,15 @@ test("a tab visited before is out of the focus order and typing never reaches it
   await page.keyboard.type("abc");
   await byId(page, "tab-catalog").click();
   await expect(byId(page, "catalog-search")).toHaveValue("");
+
+  // A screen opened over the tabs leaves them in the page, under it and out of the focus order.
+  await byId(page, "tab-account").click();
+  await byId(page, "acc-edit").click();
+  await expect(page.getByRole("heading", { name: "تعديل الحساب" })).toBeFocused();
+  expect(await focusableInHiddenSubtrees(page)).toEqual([]);
+  expect(await tabIntoHidden(page)).toEqual([]);
+  await byId(page, "header-back").click();
+  await expect(page.getByRole("heading", { name: "حسابي" })).toBeFocused();
 });
 
 test("the side menu is a named dialog that takes focus on opening and gives it back on closing", async ({

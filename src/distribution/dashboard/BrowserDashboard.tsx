@@ -27,7 +27,7 @@ export function BrowserDashboard({ onShowNative }: BrowserDashboardProps) {
   if (loading) {
     body = (
       <View style={styles.center} testID="dashboard-loading">
-        <ActivityIndicator size="large" color={C.primary} />
+        <ActivityIndicator size="large" color={C.primary} aria-hidden />
         <Text style={styles.muted}>{DASHBOARD_TEXTS.opening}</Text>
       </View>
     );
