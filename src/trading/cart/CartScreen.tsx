@@ -34,6 +34,7 @@ import {
   checkCart,
   placeDisabled,
   placeRefusal,
+  pricedProducts,
   quantityText,
   readLineQuantity,
   stockLimit,
@@ -186,7 +187,11 @@ export function CartScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const products = snapshot && Array.isArray(snapshot.products) ? snapshot.products : null;
+  // A product whose price could not be read is no product the cart can order or take a price from.
+  const products = useMemo(
+    () => (snapshot && Array.isArray(snapshot.products) ? pricedProducts(snapshot.products) : null),
+    [snapshot],
+  );
   const checks = useMemo(() => checkCart(cart.lines, products), [cart.lines, products]);
   const conditions = useMemo(() => cartConditions(checks, typed), [checks, typed]);
   const active = useMemo(() => activeAddresses(addresses.data), [addresses.data]);
