@@ -1,5 +1,5 @@
 import { describeError, errorStatus } from "@/core/text/errors";
-import { toLatinDigits } from "@/core/text/format";
+import { stripDirectionMarks, toLatinDigits } from "@/core/text/format";
 
 export const MISSING_CREDENTIALS = "أدخل رقم الهاتف وكلمة المرور.";
 
@@ -27,8 +27,8 @@ export function signInErrorText(error: unknown): string | null {
   return describeError(error, "auth");
 }
 
-/** The sign-in name as sent: trimmed, with Arabic-Indic digits made Latin; null when empty. */
+/** The sign-in name as sent: without direction marks, trimmed, Arabic-Indic digits made Latin; null when empty. */
 export function signInName(typed: string): string | null {
-  const name = toLatinDigits(typed.trim());
+  const name = toLatinDigits(stripDirectionMarks(typed).trim());
   return name === "" ? null : name;
 }

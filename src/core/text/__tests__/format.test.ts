@@ -121,6 +121,8 @@ describe("parseNumber", () => {
     ["1e3", 1000],
     ["", 0],
     ["   ", 0],
+    ["\u202A1500\u202C", 1500],
+    ["\u2067\u0661\u066B\u0665\u2069\u200F", 1.5],
   ])("%p reads as %p", (text, expected) => {
     expect(parseNumber(text)).toBe(expected);
   });
