@@ -6,6 +6,7 @@
 // API request after the banner.
 import { tsImport } from "tsx/esm/api";
 
+import { serveExport } from "./serve-web.mjs";
 import { buildWebAsync } from "./web-build.mjs";
 
 const OUT_DIR = "dist-demo";
@@ -41,7 +42,8 @@ try {
   api = await startTestServer({
     port: Number(process.env.DEMO_PORT ?? process.env.DEMO_API_PORT ?? 8443),
     controlPort: Number(process.env.DEMO_CONTROL_PORT ?? 8444),
-    webDir: OUT_DIR,
+    // Served as a host serves the export: cross-origin isolation, compressed copies, caching.
+    web: (req, res) => serveExport(OUT_DIR, req, res),
     onRequest: log ? (line) => console.log(`  api ${line}`) : undefined,
   });
   console.log(`Building the app for ${api.origin} …`);

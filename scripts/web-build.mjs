@@ -58,10 +58,10 @@ export function buildWeb({ outDir, serverOrigin, cwd = process.cwd(), quiet = fa
 export function buildWebAsync({ outDir, serverOrigin, cwd = process.cwd(), quiet = false }) {
   let child = null;
   let stopped = false;
-  const run = (extra) =>
+  const start = (cmd, args, what) =>
     new Promise((resolve, reject) => {
       if (stopped) return reject(new Error("web export stopped"));
-      child = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, ...extra], {
+      child = spawn(cmd, args, {
         cwd,
         stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
         env: { ...process.env, ZELVANO_SERVER_ORIGIN: serverOrigin, EXPO_NO_TELEMETRY: "1", CI: "1" },
@@ -71,10 +71,12 @@ export function buildWebAsync({ outDir, serverOrigin, cwd = process.cwd(), quiet
       child.on("exit", (code) => {
         child = null;
         if (stopped) reject(new Error("web export stopped"));
-        else if (code !== 0) reject(new Error(`web export failed (exit ${code})`));
+        else if (code !== 0) reject(new Error(`${what} failed (exit ${code})`));
         else resolve();
       });
     });
+  const run = (extra) =>
+    start("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, ...extra], "web export");
   const done = (async () => {
     await run([]);
     if (serverOrigin && !bundleHas(join(cwd, outDir), serverOrigin)) {
@@ -83,6 +85,11 @@ export function buildWebAsync({ outDir, serverOrigin, cwd = process.cwd(), quiet
         throw new Error(`the web export does not carry the server origin ${serverOrigin}`);
       }
     }
+    await start(
+      process.execPath,
+      [join(cwd, "scripts/export-finish.mjs"), outDir],
+      "finishing the web export",
+    );
   })();
   return {
     done,

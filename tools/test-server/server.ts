@@ -10,7 +10,7 @@ import { handleControl } from "./control";
 import { API_PREFIX } from "./http";
 import { createModel } from "./model";
 import type { TestServerModel } from "./model";
-import { isServerPath, serveWebFile } from "./webFiles";
+import { isServerPath } from "./sameOrigin";
 
 export interface TestServerOptions {
   port?: number;
@@ -18,8 +18,8 @@ export interface TestServerOptions {
   host?: string;
   /** Called with one line per API request. */
   onRequest?: (line: string) => void;
-  /** A web export to serve beside the API, from the same origin. */
-  webDir?: string;
+  /** Answers every request outside the server's own paths: the web export served beside the API. */
+  web?: (req: IncomingMessage, res: ServerResponse) => void;
 }
 
 export interface RunningTestServer {
@@ -111,9 +111,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   }
 
   const https = createHttpsServer({ key, cert }, (req, res) => {
-    const webDir = options.webDir;
-    if (webDir && !isServerPath(new URL(req.url ?? "/", "https://app.invalid").pathname)) {
-      serveWebFile(webDir, req, res);
+    if (options.web && !isServerPath(new URL(req.url ?? "/", "https://app.invalid").pathname)) {
+      options.web(req, res);
       return;
     }
     api(req, res).catch((e) => {
