@@ -38,6 +38,74 @@ export function readId(value: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+const isId = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value);
+const isFinite = (value: unknown): boolean => typeof value === "number" && Number.isFinite(value);
+const isText = (value: unknown): boolean => typeof value === "string";
+const isOptional = (value: unknown, test: (v: unknown) => boolean): boolean =>
+  value === undefined || value === null || test(value);
+
+function isOfferShaped(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (!isRecord(value) || !isText(value.kind)) return false;
+  return (
+    (value.discountPercent === undefined || isFinite(value.discountPercent)) &&
+    (value.buyQuantity === undefined || isFinite(value.buyQuantity)) &&
+    (value.freeQuantity === undefined || isFinite(value.freeQuantity))
+  );
+}
+
+// Well-formed records, nearly all of them, are kept as they are: no copy on the way to the screens.
+function isProductShaped(raw: Raw): boolean {
+  return (
+    isId(raw.id) &&
+    isText(raw.name) &&
+    isFinite(raw.price) &&
+    isFinite(raw.quantity) &&
+    isText(raw.status) &&
+    isId(raw.vendorId) &&
+    isText(raw.vendorName) &&
+    isText(raw.vendorType) &&
+    isOptional(raw.originalPrice, isFinite) &&
+    isOptional(raw.categoryId, isId) &&
+    (raw.imageUrl === undefined || isText(raw.imageUrl)) &&
+    isOfferShaped(raw.offer)
+  );
+}
+
+function isOrderItemShaped(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isId(value.id) &&
+    isId(value.vendorId) &&
+    isText(value.name) &&
+    isFinite(value.quantity) &&
+    isFinite(value.price)
+  );
+}
+
+function isVendorStateShaped(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isId(value.vendorId) &&
+    isText(value.vendorName) &&
+    isText(value.status) &&
+    isOptional(value.deliveryStatus, isText)
+  );
+}
+
+function isOrderShaped(raw: Raw): boolean {
+  return (
+    isId(raw.id) &&
+    isText(raw.status) &&
+    isText(raw.createdAt) &&
+    isFinite(raw.totalPrice) &&
+    Array.isArray(raw.items) &&
+    raw.items.every(isOrderItemShaped) &&
+    Array.isArray(raw.vendorStates) &&
+    raw.vendorStates.every(isVendorStateShaped)
+  );
+}
+
 function readText(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
@@ -75,6 +143,7 @@ function readOffer(value: unknown): ProductOffer | null | undefined {
 
 /** A product; its price stays NaN when it cannot be read, which keeps the product from being ordered. */
 export function readProduct(raw: Raw): Product | undefined {
+  if (isProductShaped(raw)) return raw as unknown as Product;
   const id = readId(raw.id);
   if (id === undefined) return undefined;
   const product: Product = {
@@ -100,6 +169,7 @@ export function readProduct(raw: Raw): Product | undefined {
 }
 
 export function readCategory(raw: Raw): Category | undefined {
+  if (isId(raw.id) && isText(raw.name)) return raw as unknown as Category;
   const id = readId(raw.id);
   return id === undefined ? undefined : { ...raw, id, name: readText(raw.name) };
 }
@@ -127,6 +197,7 @@ function readVendorState(raw: Raw): VendorState {
 }
 
 export function readOrder(raw: Raw): Order | undefined {
+  if (isOrderShaped(raw)) return raw as unknown as Order;
   const id = readId(raw.id);
   if (id === undefined) return undefined;
   return {
@@ -141,6 +212,9 @@ export function readOrder(raw: Raw): Order | undefined {
 }
 
 export function readNotification(raw: Raw): Notification | undefined {
+  if (isId(raw.id) && isText(raw.message) && isText(raw.createdAt) && typeof raw.isRead === "boolean") {
+    return raw as unknown as Notification;
+  }
   const id = readId(raw.id);
   if (id === undefined) return undefined;
   return {
