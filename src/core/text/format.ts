@@ -15,10 +15,13 @@ export function stripDirectionMarks(text: string): string {
   return String(text ?? "").replace(DIRECTION_MARKS, "");
 }
 
-/** Arabic-Indic (U+0660–0669) and Eastern Arabic-Indic (U+06F0–06F9) digits to Latin digits. */
+/**
+ * Arabic-Indic (U+0660–0669) and Eastern Arabic-Indic (U+06F0–06F9) digits to Latin digits. Every screen reads
+ * typed digits through this, so the direction marks of a pasted number are dropped here too.
+ */
 export function toLatinDigits(text: string): string {
   // Total like the rest of this module: a missing value from a server record reads as no text.
-  return String(text ?? "").replace(ARABIC_DIGITS, (d) => {
+  return stripDirectionMarks(text).replace(ARABIC_DIGITS, (d) => {
     const code = d.charCodeAt(0);
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
@@ -142,7 +145,7 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * decimal point; empty reads as 0, anything else that is no decimal number as NaN.
  */
 export function parseNumber(text: string): number {
-  const cleaned = toLatinDigits(stripDirectionMarks(text))
+  const cleaned = toLatinDigits(text)
     .replace(/[,\u066C\s]/g, "")
     .replace("\u066B", ".");
   if (cleaned === "") return 0;

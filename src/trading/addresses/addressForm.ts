@@ -1,7 +1,7 @@
 // The shipping address form and the address commands built from it or from a listed address. The phone
 // checks nothing: texts go out exactly as typed and the server's refusal is the only validation.
 import type { AddressCommand, ShippingAddress } from "@/api";
-import { stripDirectionMarks, toLatinDigits } from "@/core/text/format";
+import { toLatinDigits } from "@/core/text/format";
 
 export const ADDRESS_TEXT_FIELDS = [
   "title",
@@ -44,7 +44,7 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
  * are dropped. A comma stays unreadable: as a thousands mark it would move the point.
  */
 export function coord(text: string): number | null {
-  const trimmed = toLatinDigits(stripDirectionMarks(text)).trim().replace("\u066B", ".");
+  const trimmed = toLatinDigits(text).trim().replace("\u066B", ".");
   if (trimmed === "") return null;
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }

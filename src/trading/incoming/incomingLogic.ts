@@ -5,7 +5,7 @@ import type { Order, OrderItem, VendorState } from "@/core/domain/types";
 import { CAN_ACCEPT, CAN_PREPARE, CAN_SHIP } from "@/core/domain/vocabulary";
 import type { OutboxItem } from "@/core/outbox/outboxLogic";
 import type { ButtonVariant, IconName } from "@/ui/kit";
-import { stripDirectionMarks, toLatinDigits } from "@/core/text/format";
+import { toLatinDigits } from "@/core/text/format";
 
 export type IncomingAction = {
   action: VendorActionInputAction;
@@ -126,7 +126,7 @@ export function incomingShares(
   search: string,
 ): VendorShare[] {
   const id = typeof userId === "number" ? userId : -1;
-  const needle = toLatinDigits(stripDirectionMarks(search).trim());
+  const needle = toLatinDigits(search).trim();
   const shares: VendorShare[] = [];
   for (const order of Array.isArray(orders) ? orders : []) {
     const share = vendorShare(order, id);

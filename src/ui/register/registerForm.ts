@@ -49,7 +49,7 @@ export const EMPTY_DRAFT: RegisterDraft = Object.freeze({
 
 /** The phone as the server gets it: without direction marks, trimmed, Arabic-Indic digits made Latin. */
 export function registerPhone(typed: string): string {
-  return toLatinDigits(stripDirectionMarks(typed).trim());
+  return toLatinDigits(typed).trim();
 }
 
 /** Characters as the user counts them: code points, so a letter outside the basic plane counts once. */

@@ -1,5 +1,5 @@
 import { describeError, errorStatus } from "@/core/text/errors";
-import { stripDirectionMarks, toLatinDigits } from "@/core/text/format";
+import { toLatinDigits } from "@/core/text/format";
 
 export const MISSING_CREDENTIALS = "أدخل رقم الهاتف وكلمة المرور.";
 
@@ -29,6 +29,6 @@ export function signInErrorText(error: unknown): string | null {
 
 /** The sign-in name as sent: without direction marks, trimmed, Arabic-Indic digits made Latin; null when empty. */
 export function signInName(typed: string): string | null {
-  const name = toLatinDigits(stripDirectionMarks(typed).trim());
+  const name = toLatinDigits(typed).trim();
   return name === "" ? null : name;
 }
