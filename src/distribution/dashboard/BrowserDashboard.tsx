@@ -1,5 +1,5 @@
 // The operator's website dashboard inside the app, signed in through a link asked for at every opening.
-import { Feather } from "@expo/vector-icons";
+import { Glyph } from "@/ui/kit/Glyph";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -34,7 +34,7 @@ export function BrowserDashboard({ onShowNative }: BrowserDashboardProps) {
   } else if (shownPageError || error || !url) {
     body = (
       <View style={styles.center} testID="dashboard-error">
-        <Feather
+        <Glyph
           name="alert-circle"
           size={40}
           color={C.destructive}
