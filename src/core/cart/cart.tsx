@@ -12,6 +12,7 @@ import {
 } from "react";
 
 import { useAuth } from "@/core/auth/auth";
+import { isLeaving } from "@/core/auth/session";
 import {
   addToCart,
   adoptCartPrices,
@@ -96,6 +97,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
     const target = nsRef.current;
     if (!target) return Promise.reject(new Error(CART_TEXTS.noSession));
     if (readNsRef.current !== target) return Promise.reject(new Error(CART_TEXTS.notRead));
+    // Its rows are about to be deleted: a change now would vanish unseen, or outlive the sign-out.
+    if (isLeaving(target)) return Promise.reject(new Error(CART_TEXTS.signingOut));
     const epoch = epochRef.current;
     const next = change(linesRef.current);
     // No change, nothing to save: a save of the same list would write back a pending change that may yet fail
@@ -106,6 +109,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
 
     const save = async () => {
       if (epochRef.current !== epoch) throw new Error(CART_TEXTS.accountChanged);
+      // Queued behind an earlier save while the sign-out began: not written for an account being left.
+      if (isLeaving(target)) throw new Error(CART_TEXTS.signingOut);
       try {
         await saveCart(target, next);
       } catch (error) {

@@ -20,8 +20,8 @@ import { useNet } from "@/core/platform/net";
 import { OutboxEngine, sendCommand } from "./outboxEngine";
 import type { OrderCommandItem, OutboxItem } from "./outboxLogic";
 import { type RecreatePlan, createReviewer, engineReviewPort } from "./review";
-import { getToken } from "@/core/auth/session";
-import { deleteOutbox, listOutbox, putOutbox } from "@/core/db/store";
+import { getTokenFor, isLeaving } from "@/core/auth/session";
+import { deleteOutbox, listOutbox, putOrderClearingCart, putOutbox, replaceOutbox } from "@/core/db/store";
 
 /** A caller's command: the outbox sets `key`. */
 type Keyless<T> = Omit<T, "key"> & { key?: string };
@@ -56,9 +56,16 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
 
   const [{ engine, reviewer }] = useState(() => {
     const created = new OutboxEngine({
-      store: { listOutbox: (ns) => listOutbox<OutboxItem>(ns), putOutbox, deleteOutbox },
+      store: {
+        listOutbox: (ns) => listOutbox<OutboxItem>(ns),
+        putOutbox,
+        deleteOutbox,
+        replaceOutbox,
+        putOrderClearingCart,
+      },
       send: sendCommand,
-      getToken,
+      getToken: getTokenFor,
+      isLeaving,
       requireCapability: requireBridgeCapability,
       // Linked to the owners above before the first pass can run (effects below).
       markExpired: () => {},
@@ -71,7 +78,9 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const { markExpired } = auth;
   const { refresh } = data;
   useEffect(() => {
-    engine.link({ markExpired, refresh });
+    // The outbox and the review ask for the server's state after a command: a fetch already running may have
+    // left before it and lack its record, so theirs is always a new one.
+    engine.link({ markExpired, refresh: () => refresh({ restart: true }) });
   }, [engine, markExpired, refresh]);
 
   const ns = auth.ns ?? null;

@@ -16,6 +16,7 @@ import {
 import { getZelvanoBootstrapQueryKey, getZelvanoBootstrapQueryOptions, useZelvanoBootstrap } from "@/api";
 
 import { useAuth } from "@/core/auth/auth";
+import { isLeaving } from "@/core/auth/session";
 import { describeError, errorStatus } from "@/core/text/errors";
 import { useOnForeground } from "@/core/platform/foreground";
 import { mergeBootstrap } from "@/core/domain/merge";
@@ -29,8 +30,15 @@ export type DataContextValue = {
   syncing: boolean;
   lastSyncAt: string | null;
   syncError: string | null;
-  refresh: () => Promise<BootstrapSnapshot | null>;
+  /**
+   * Fetches the snapshot and gives the server's reply (or nothing). Joins a fetch already running, unless
+   * `restart` is set: then that fetch, which may have left before a change the caller knows of, is cancelled
+   * and a new one starts.
+   */
+  refresh: (options?: RefreshOptions) => Promise<BootstrapSnapshot | null>;
 };
+
+export type RefreshOptions = { restart?: boolean };
 
 export const DATA_TEXTS = {
   readFailed: "تعذّر قراءة البيانات المحفوظة على الهاتف. اتصل بالخادم لاستعادتها.",
@@ -129,6 +137,8 @@ export function DataProvider({ children }: { children: ReactNode }) {
           return;
         }
         if (action.type !== "success" || lookedForRef.current !== target || !isRecord(action.data)) return;
+        // The account is being signed out: its rows are about to be deleted, and a save now could outlive that.
+        if (isLeaving(target)) return;
 
         const merged = mergeBootstrap(workingRef.current.snapshot, action.data);
         workingRef.current = { snapshot: merged, merged: true };
@@ -160,22 +170,29 @@ export function DataProvider({ children }: { children: ReactNode }) {
     },
   } as Parameters<typeof useZelvanoBootstrap>[0]);
 
-  const refresh = useCallback(async (): Promise<BootstrapSnapshot | null> => {
-    const target = liveRef.current.served;
-    if (!target) return null;
-    try {
-      // Joins a fetch of the same read that is already running.
-      const reply: unknown = await queryClient.fetchQuery({
-        ...getZelvanoBootstrapQueryOptions({ query: { queryKey: bootstrapKey(target) } } as Parameters<
-          typeof getZelvanoBootstrapQueryOptions
-        >[0]),
-        retry: false,
-      } as Parameters<typeof queryClient.fetchQuery>[0]);
-      return liveRef.current.served === target && isRecord(reply) ? reply : null;
-    } catch {
-      return null;
-    }
-  }, [queryClient]);
+  const refresh = useCallback(
+    async (options?: RefreshOptions): Promise<BootstrapSnapshot | null> => {
+      const target = liveRef.current.served;
+      if (!target) return null;
+      try {
+        // A fetch that left before a command was confirmed would bring a reply without its record.
+        if (options?.restart)
+          await queryClient.cancelQueries({ queryKey: bootstrapKey(target), exact: true });
+        if (liveRef.current.served !== target) return null;
+        // Otherwise joins a fetch of the same read that is already running.
+        const reply: unknown = await queryClient.fetchQuery({
+          ...getZelvanoBootstrapQueryOptions({ query: { queryKey: bootstrapKey(target) } } as Parameters<
+            typeof getZelvanoBootstrapQueryOptions
+          >[0]),
+          retry: false,
+        } as Parameters<typeof queryClient.fetchQuery>[0]);
+        return liveRef.current.served === target && isRecord(reply) ? reply : null;
+      } catch {
+        return null;
+      }
+    },
+    [queryClient],
+  );
 
   const wasOnlineRef = useRef(online);
   useEffect(() => {
