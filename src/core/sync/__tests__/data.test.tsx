@@ -305,3 +305,54 @@ describe("the phone's storage", () => {
     expect((await savedRow())?.data).toEqual(snapshot([1]));
   });
 });
+
+test("a refresh after a command starts a new fetch instead of joining one that left before it", async () => {
+  // The fetch at start is slow; meanwhile a command is confirmed and the outbox asks for the snapshot.
+  let first!: ReturnType<FakeFetch["hold"]>;
+  await start({
+    saved: snapshot([1]),
+    script: (f) => {
+      first = f.hold({ path: BOOTSTRAP });
+      f.route({ path: BOOTSTRAP }, json(snapshot([1, 2])), { times: 1 });
+    },
+  });
+  await first.request;
+  let reply: BootstrapSnapshot | null | undefined;
+  await act(async () => {
+    const pending = tree.current().data.refresh({ restart: true });
+    await jest.advanceTimersByTimeAsync(0);
+    reply = await pending;
+  });
+  await flush();
+  expect(bootstrapCalls()).toHaveLength(2);
+  expect(ids(reply ?? null)).toEqual([
+    [1, 10],
+    [2, 10],
+  ]);
+  expect(ids(tree.current().data.snapshot)).toEqual([
+    [1, 10],
+    [2, 10],
+  ]);
+
+  // The older reply, without the new record, lands last: it was cancelled and is not merged.
+  first.release(json(snapshot([1])));
+  await flush();
+  expect(ids(tree.current().data.snapshot)).toEqual([
+    [1, 10],
+    [2, 10],
+  ]);
+  expect(ids((await savedRow())?.data ?? null)).toEqual([
+    [1, 10],
+    [2, 10],
+  ]);
+
+  // A plain refresh still joins a fetch in flight.
+  const third = tree.fake.hold({ path: BOOTSTRAP });
+  comeToForeground();
+  await third.request;
+  const joined = tree.current().data.refresh();
+  third.release(json(snapshot([1, 2])));
+  await flush();
+  await act(async () => void (await joined));
+  expect(bootstrapCalls()).toHaveLength(3);
+});
