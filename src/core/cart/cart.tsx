@@ -41,6 +41,12 @@ export type CartContextValue = {
   remove: (productId: number) => void;
   clear: () => void;
   adoptPrices: (products: readonly CartProduct[]) => void;
+  /**
+   * Runs `place`, which queues an order and empties the cart's row in one store transaction. Meanwhile the
+   * cart takes no change and every earlier save has landed first, so no save can fill the row again after
+   * it; once placed, the cart shows empty.
+   */
+  placeOrder: <T>(place: () => Promise<T>) => Promise<T>;
 };
 
 const CartContext = createContext<CartContextValue | null>(null);
@@ -68,6 +74,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
   // The list last known to be on the phone: what a failed save falls back to.
   const storedRef = useRef<CartLine[]>(EMPTY);
   const tailRef = useRef<Promise<void>>(Promise.resolve());
+  // An order is being placed from the cart: no change until it is stored.
+  const placingRef = useRef(false);
 
   useEffect(() => {
     const current = ns;
@@ -97,6 +105,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
     const target = nsRef.current;
     if (!target) return Promise.reject(new Error(CART_TEXTS.noSession));
     if (readNsRef.current !== target) return Promise.reject(new Error(CART_TEXTS.notRead));
+    if (placingRef.current) return Promise.reject(new Error(CART_TEXTS.placing));
     // Its rows are about to be deleted: a change now would vanish unseen, or outlive the sign-out.
     if (isLeaving(target)) return Promise.reject(new Error(CART_TEXTS.signingOut));
     const epoch = epochRef.current;
@@ -134,6 +143,25 @@ export function CartProvider({ children }: { children: ReactNode }) {
     return result;
   }, []);
 
+  const placeOrder = useCallback(async <T,>(place: () => Promise<T>): Promise<T> => {
+    const target = nsRef.current;
+    if (!target) throw new Error(CART_TEXTS.noSession);
+    if (placingRef.current) throw new Error(CART_TEXTS.placing);
+    placingRef.current = true;
+    try {
+      await tailRef.current;
+      const placed = await place();
+      if (nsRef.current === target) {
+        linesRef.current = EMPTY;
+        storedRef.current = EMPTY;
+        setView((v) => (v.ns === target ? { ...v, lines: EMPTY, saveError: null } : v));
+      }
+      return placed;
+    } finally {
+      placingRef.current = false;
+    }
+  }, []);
+
   const value = useMemo<CartContextValue>(() => {
     const current = view.ns === ns;
     const lines = current ? view.lines : EMPTY;
@@ -151,8 +179,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
       remove: (productId) => quietly(removeFromCart(productId)),
       clear: () => quietly(clearCart),
       adoptPrices: (products) => quietly(adoptCartPrices(products)),
+      placeOrder,
     };
-  }, [apply, ns, view]);
+  }, [apply, placeOrder, ns, view]);
 
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
 }

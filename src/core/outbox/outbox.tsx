@@ -13,6 +13,7 @@ import {
 import type { DistributorActionInput, ProductCommand, VendorActionInput } from "@/api";
 
 import { requireBridgeCapability, useAuth } from "@/core/auth/auth";
+import { useCart } from "@/core/cart/cart";
 import { useData } from "@/core/sync/data";
 import { useOnForeground } from "@/core/platform/foreground";
 import { newKey } from "@/core/text/format";
@@ -53,6 +54,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const auth = useAuth();
   const { online } = useNet();
   const data = useData();
+  const { placeOrder } = useCart();
 
   const [{ engine, reviewer }] = useState(() => {
     const created = new OutboxEngine({
@@ -100,7 +102,12 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo(() => {
     return {
-      enqueueOrder: engine.enqueueOrder,
+      enqueueOrder: async (
+        items: OrderCommandItem[],
+        addressId: number,
+        expectedAddressVersion: number,
+        label: string,
+      ) => placeOrder(() => engine.enqueueOrder(items, addressId, expectedAddressVersion, label)),
       enqueueProduct: (command: Keyless<ProductCommand>, label: string) =>
         engine.enqueue("product", command, label),
       enqueueVendorAction: (command: Keyless<VendorActionInput>, label: string) =>
@@ -112,7 +119,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
       retrySame: engine.retrySame,
       prepareRecreate: reviewer.prepareRecreate,
     };
-  }, [engine, reviewer]);
+  }, [engine, reviewer, placeOrder]);
 
   const value = useMemo<OutboxContextValue>(() => ({ ...state, ...operations }), [state, operations]);
 
