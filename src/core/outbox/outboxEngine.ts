@@ -436,6 +436,7 @@ export class OutboxEngine {
   retrySame = async (id: string): Promise<void> => {
     const item = this.find(id);
     if (!canRetrySame(item) || this.deleting.has(id) || this.retired.has(id)) return;
+    if (this.deps.isLeaving?.(item.ns)) throw new Error(OUTBOX_TEXTS.signingOut);
     if (!(await this.persistItem(retryReset(item, this.now())))) return;
     this.holdAuto = false;
     void this.flushNow();

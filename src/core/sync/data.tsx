@@ -32,8 +32,7 @@ export type DataContextValue = {
   syncError: string | null;
   /**
    * Fetches the snapshot and gives the server's reply (or nothing). Joins a fetch already running, unless
-   * `restart` is set: then that fetch, which may have left before a change the caller knows of, is cancelled
-   * and a new one starts.
+   * `restart` is set: that fetch may have left before a change the caller knows of, so a new one follows it.
    */
   refresh: (options?: RefreshOptions) => Promise<BootstrapSnapshot | null>;
 };
@@ -174,18 +173,22 @@ export function DataProvider({ children }: { children: ReactNode }) {
     async (options?: RefreshOptions): Promise<BootstrapSnapshot | null> => {
       const target = liveRef.current.served;
       if (!target) return null;
-      try {
-        // A fetch that left before a command was confirmed would bring a reply without its record.
-        if (options?.restart)
-          await queryClient.cancelQueries({ queryKey: bootstrapKey(target), exact: true });
-        if (liveRef.current.served !== target) return null;
-        // Otherwise joins a fetch of the same read that is already running.
-        const reply: unknown = await queryClient.fetchQuery({
-          ...getZelvanoBootstrapQueryOptions({ query: { queryKey: bootstrapKey(target) } } as Parameters<
+      const key = bootstrapKey(target);
+      const fetchOnce = () =>
+        queryClient.fetchQuery({
+          ...getZelvanoBootstrapQueryOptions({ query: { queryKey: key } } as Parameters<
             typeof getZelvanoBootstrapQueryOptions
           >[0]),
           retry: false,
-        } as Parameters<typeof queryClient.fetchQuery>[0]);
+        } as Parameters<typeof queryClient.fetchQuery>[0]) as Promise<unknown>;
+      try {
+        // A fetch that left before the caller's command was confirmed brings a reply without its record: let it
+        // land (others may be waiting on it), then fetch again. Otherwise join the fetch already running.
+        if (options?.restart && queryClient.isFetching({ queryKey: key, exact: true }) > 0) {
+          await fetchOnce().catch(() => undefined);
+          if (liveRef.current.served !== target) return null;
+        }
+        const reply = await fetchOnce();
         return liveRef.current.served === target && isRecord(reply) ? reply : null;
       } catch {
         return null;

@@ -1193,18 +1193,20 @@ describe("hostile conditions", () => {
 
   test("while the account is being signed out nothing more is queued for it", async () => {
     server.listen();
+    const failed = { ...FIXTURE_ITEM, retryable: true, payload: JSON.stringify({ key: FIXTURE_ITEM.id }) };
+    await store.putOutbox(failed);
     const engine = await started({ online: false }, engineOver({ isLeaving }));
     const end = beginLeaving(NS);
     try {
-      await expect(enqueueKind(engine, "order")).rejects.toThrow(
-        "يجري تسجيل الخروج من هذا الحساب؛ لم تُحفظ العملية.",
-      );
-      expect(await listStored(store)).toEqual([]);
+      const text = "يجري تسجيل الخروج من هذا الحساب؛ لم تُحفظ العملية.";
+      await expect(enqueueKind(engine, "order")).rejects.toThrow(text);
+      await expect(engine.retrySame(failed.id)).rejects.toThrow(text);
+      expect(await listStored(store)).toEqual([failed]);
     } finally {
       end();
     }
     await enqueueKind(engine, "order");
-    expect(await listStored(store)).toHaveLength(1);
+    expect(await listStored(store)).toHaveLength(2);
   });
 
   test("after eight lost replies the review resends once with the old key: applied once, nothing re-created", async () => {

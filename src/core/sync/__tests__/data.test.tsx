@@ -306,7 +306,7 @@ describe("the phone's storage", () => {
   });
 });
 
-test("a refresh after a command starts a new fetch instead of joining one that left before it", async () => {
+test("a refresh after a command fetches again after one that left before it, instead of joining it", async () => {
   // The fetch at start is slow; meanwhile a command is confirmed and the outbox asks for the snapshot.
   let first!: ReturnType<FakeFetch["hold"]>;
   await start({
@@ -321,30 +321,19 @@ test("a refresh after a command starts a new fetch instead of joining one that l
   await act(async () => {
     const pending = tree.current().data.refresh({ restart: true });
     await jest.advanceTimersByTimeAsync(0);
+    // The older reply, without the new record, lands first.
+    first.release(json(snapshot([1])));
     reply = await pending;
   });
   await flush();
   expect(bootstrapCalls()).toHaveLength(2);
-  expect(ids(reply ?? null)).toEqual([
+  const both = [
     [1, 10],
     [2, 10],
-  ]);
-  expect(ids(tree.current().data.snapshot)).toEqual([
-    [1, 10],
-    [2, 10],
-  ]);
-
-  // The older reply, without the new record, lands last: it was cancelled and is not merged.
-  first.release(json(snapshot([1])));
-  await flush();
-  expect(ids(tree.current().data.snapshot)).toEqual([
-    [1, 10],
-    [2, 10],
-  ]);
-  expect(ids((await savedRow())?.data ?? null)).toEqual([
-    [1, 10],
-    [2, 10],
-  ]);
+  ];
+  expect(ids(reply ?? null)).toEqual(both);
+  expect(ids(tree.current().data.snapshot)).toEqual(both);
+  expect(ids((await savedRow())?.data ?? null)).toEqual(both);
 
   // A plain refresh still joins a fetch in flight.
   const third = tree.fake.hold({ path: BOOTSTRAP });
