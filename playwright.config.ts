@@ -26,6 +26,8 @@ export default defineConfig({
     timezoneId: "Asia/Aden",
     viewport: { width: 412, height: 915 },
     screenshot: "only-on-failure",
+    // The export's service worker answers the app's own files; scenarios that rely on it allow it.
+    serviceWorkers: "block",
     trace: "off",
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,5 +1,6 @@
 // Snapshot sync cost: merging a bootstrap reply into the saved snapshot, saving it and loading it back,
-// against the floor of the same data through JSON.stringify, one row write and JSON.parse.
+// against the floor of the same data through JSON.stringify, one row write and JSON.parse; at two sizes,
+// to show how the cost grows with the data, and the heap that a loaded snapshot holds.
 import Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,8 +13,9 @@ import type { BootstrapSnapshot, Order, Product } from "@/core/domain/types";
 import { wrapBetterSqlite } from "@/test-utils/betterSqlite";
 
 const NS = "https://api.example/mobile-api/index.php#7";
-const RUNS = 15;
-const WARM_UP = 3;
+const SIZES = [1, 10] as const; // times 10,000 products, 2,000 orders and 1,000 notifications
+const RUNS = { 1: 15, 10: 5 } as const;
+const WARM_UP = { 1: 3, 10: 1 } as const;
 
 function product(id: number, price: number): Product {
   return {
@@ -56,12 +58,12 @@ function order(id: number): Order {
   };
 }
 
-function snapshot(priceShift: number, truncated = false): BootstrapSnapshot {
+function snapshot(priceShift: number, truncated = false, scale = 1): BootstrapSnapshot {
   return {
-    products: Array.from({ length: 10_000 }, (_, i) => product(i + 1, 100 + priceShift + (i % 13))),
+    products: Array.from({ length: 10_000 * scale }, (_, i) => product(i + 1, 100 + priceShift + (i % 13))),
     categories: Array.from({ length: 40 }, (_, i) => ({ id: i, name: `فئة ${i}` })),
-    orders: Array.from({ length: 2_000 }, (_, i) => order(i + 1)),
-    notifications: Array.from({ length: 1_000 }, (_, i) => ({
+    orders: Array.from({ length: 2_000 * scale }, (_, i) => order(i + 1)),
+    notifications: Array.from({ length: 1_000 * scale }, (_, i) => ({
       id: i + 1,
       message: `تم تحديث الطلب رقم ${i + 1}`,
       createdAt: "2026-04-30T08:00:00.000Z",
@@ -76,10 +78,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function timed(work: () => Promise<void> | void): Promise<number> {
-  for (let i = 0; i < WARM_UP; i += 1) await work();
+async function timed(work: () => Promise<void> | void, scale: 1 | 10): Promise<number> {
+  for (let i = 0; i < WARM_UP[scale]; i += 1) await work();
   const runs: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
+  for (let i = 0; i < RUNS[scale]; i += 1) {
     const start = performance.now();
     await work();
     runs.push(performance.now() - start);
@@ -87,34 +89,83 @@ async function timed(work: () => Promise<void> | void): Promise<number> {
   return median(runs);
 }
 
-test("snapshot merge + save + load against JSON and one row write", async () => {
+const gc = (globalThis as { gc?: () => void }).gc;
+
+/** Heap bytes that `make` leaves in use while its result is held (needs node --expose-gc). */
+async function heldBytes(make: () => Promise<unknown> | unknown): Promise<number | null> {
+  if (!gc) return null;
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const held = await make();
+  gc();
+  const after = process.memoryUsage().heapUsed;
+  if (held === undefined) throw new Error("nothing held");
+  return after - before;
+}
+
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+
+test("snapshot merge + save + load against JSON and one row write, and its growth", async () => {
   const dir = mkdtempSync(join(tmpdir(), "zelvano-bench-"));
   const raw = new Database(join(dir, "zelvano.db"));
   try {
     const store = createStore(async () => wrapBetterSqlite(raw));
-    const saved = snapshot(0);
-    await store.saveSnapshot(NS, saved, "2026-04-30T08:00:00.000Z");
+    // The store creates its tables on its first call.
+    await store.loadSnapshot(NS);
     const floorRow = raw.prepare("INSERT OR REPLACE INTO snapshot (ns, data, saved_at) VALUES (?, ?, ?)");
+    const times = new Map<string, number>();
 
-    for (const [label, reply] of [
-      ["whole reply", snapshot(1)],
-      ["truncated reply", snapshot(1, true)],
-    ] as const) {
-      const sync = await timed(async () => {
-        const merged = mergeBootstrap(saved, reply);
-        await store.saveSnapshot(NS, merged, new Date().toISOString());
-        const back = await store.loadSnapshot(NS);
-        if (!back) throw new Error("snapshot missing");
-      });
-      const floor = await timed(() => {
-        const text = JSON.stringify(reply);
-        floorRow.run("floor", text, new Date().toISOString());
-        JSON.parse(text);
-      });
+    for (const scale of SIZES) {
+      const saved = snapshot(0, false, scale);
+      await store.saveSnapshot(NS, saved, "2026-04-30T08:00:00.000Z");
+      for (const [label, reply] of [
+        ["whole reply", snapshot(1, false, scale)],
+        ["truncated reply", snapshot(1, true, scale)],
+      ] as const) {
+        const sync = await timed(async () => {
+          const merged = mergeBootstrap(saved, reply);
+          await store.saveSnapshot(NS, merged, new Date().toISOString());
+          const back = await store.loadSnapshot(NS);
+          if (!back) throw new Error("snapshot missing");
+        }, scale);
+        const floor = await timed(() => {
+          const text = JSON.stringify(reply);
+          floorRow.run("floor", text, new Date().toISOString());
+          JSON.parse(text);
+        }, scale);
+        times.set(`${label} ${scale}`, sync);
+        console.log(
+          `snapshot (${(10_000 * scale).toLocaleString("en")} products, ${(2_000 * scale).toLocaleString("en")} orders, ` +
+            `${(1_000 * scale).toLocaleString("en")} notifications), ${label}: ` +
+            `merge + save + load ${sync.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ` +
+            `ratio ${(sync / floor).toFixed(2)}x (target within 3x)`,
+        );
+      }
+    }
+    for (const label of ["whole reply", "truncated reply"]) {
+      const growth = times.get(`${label} 10`)! / times.get(`${label} 1`)! / 10;
       console.log(
-        `snapshot (10,000 products, 2,000 orders, 1,000 notifications), ${label}: ` +
-          `merge + save + load ${sync.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ` +
-          `ratio ${(sync / floor).toFixed(2)}x (target within 3x)`,
+        `snapshot growth, ${label}: time at 10x the data / time at 1x / 10 = ${growth.toFixed(2)} (target 1.1 or less)`,
+      );
+    }
+
+    // Heap: a loaded, merged and saved 10,000-product snapshot against the parsed reply alone.
+    const reply = snapshot(2);
+    const replyText = JSON.stringify(reply);
+    await store.saveSnapshot(NS, snapshot(0), "2026-04-30T08:00:00.000Z");
+    const parsed = await heldBytes(() => JSON.parse(replyText));
+    const loaded = await heldBytes(async () => {
+      const back = await store.loadSnapshot(NS);
+      const merged = mergeBootstrap(back?.data ?? null, JSON.parse(replyText));
+      await store.saveSnapshot(NS, merged, new Date().toISOString());
+      return merged;
+    });
+    if (parsed === null || loaded === null) {
+      console.log("snapshot heap: run through npm run bench (node --expose-gc) to measure it");
+    } else {
+      console.log(
+        `snapshot heap (10,000 products): loaded, merged and saved ${mb(loaded)}, parsed reply alone ${mb(parsed)}, ` +
+          `ratio ${(loaded / parsed).toFixed(2)}x (target within 2x)`,
       );
     }
   } finally {

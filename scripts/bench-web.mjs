@@ -1,15 +1,20 @@
-// Web figures, each against an empty expo-router app of the same SDK built in this run:
-//  1. JS bytes of the web export;
+// Web figures, each against empty expo-router apps of the same SDK built in this run (one that draws a
+// text, one that opens expo-sqlite and draws one stored row):
+//  1. JS bytes of the web export, and the JS bytes (raw and as sent compressed) loaded before the first
+//     screen;
 //  2. time from navigation to the first screen with a saved snapshot while offline (median of
 //     several runs in Chromium): a client signs in once online, then every run opens the catalog
 //     ("/") with the server unreachable and the browser reporting no connection, until the first
-//     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id).
+//     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id);
+//  3. the product form's photo resize and JPEG encoding against the browser's canvas (bench-photo.mjs).
 import { spawnSync } from "node:child_process";
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { brotliCompressSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 
+import { photoFigure } from "./bench-photo.mjs";
 import { startWebServer } from "./serve-web.mjs";
 import { buildWeb, jsFiles } from "./web-build.mjs";
 
@@ -17,12 +22,40 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FIRST_SCREEN = process.env.BENCH_FIRST_SCREEN ?? "product-1";
 const root = resolve(".");
 const emptyDir = join(root, ".tmp", "bench-empty");
+const sqliteDir = join(root, ".tmp", "bench-empty-sqlite");
 
 const { startTestServer } = await tsImport("../tools/test-server/server.ts", import.meta.url);
 const { chromiumArgs, chromiumPath } = await tsImport("../e2e/chromium.ts", import.meta.url);
 
-/** The floor: an expo-router app with one route and one text, resolving the project's packages. */
-function writeEmptyApp() {
+const TEXT_INDEX = [
+  'import { Text, View } from "react-native";',
+  "export default function Index() {",
+  '  return <View><Text testID="empty-ready">ready</Text></View>;',
+  "}",
+].join("\n");
+
+// The second floor: what any offline-first app pays before its first stored row shows.
+const SQLITE_INDEX = [
+  'import { useEffect, useState } from "react";',
+  'import { Text, View } from "react-native";',
+  'import * as SQLite from "expo-sqlite";',
+  "export default function Index() {",
+  "  const [row, setRow] = useState(null);",
+  "  useEffect(() => {",
+  "    (async () => {",
+  '      const db = await SQLite.openDatabaseAsync("floor.db");',
+  '      await db.execAsync("PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS kv (k TEXT PRIMARY KEY, v TEXT)");',
+  "      await db.runAsync(\"INSERT OR IGNORE INTO kv (k, v) VALUES ('row', ?)\", JSON.stringify({ name: 'منتج' }));",
+  '      const got = await db.getFirstAsync("SELECT v FROM kv WHERE k = ?", "row");',
+  "      setRow(JSON.parse(got.v).name);",
+  "    })();",
+  "  }, []);",
+  '  return <View>{row ? <Text testID="empty-ready">{row}</Text> : null}</View>;',
+  "}",
+].join("\n");
+
+/** A floor: an expo-router app with one route, resolving the project's packages. */
+function writeEmptyApp(emptyDir, index, plugins) {
   rmSync(emptyDir, { recursive: true, force: true });
   mkdirSync(join(emptyDir, "app"), { recursive: true });
   const files = {
@@ -32,7 +65,7 @@ function writeEmptyApp() {
         name: "empty",
         slug: "empty",
         web: { output: "single", bundler: "metro" },
-        plugins: ["expo-router"],
+        plugins,
       },
     }),
     "metro.config.js": [
@@ -41,6 +74,7 @@ function writeEmptyApp() {
       "const config = getDefaultConfig(__dirname);",
       "config.watchFolders = [root];",
       'config.resolver.nodeModulesPaths = [require("path").join(root, "node_modules")];',
+      'config.resolver.assetExts.push("wasm");',
       "module.exports = config;",
     ].join("\n"),
     "app/_layout.js": [
@@ -49,18 +83,13 @@ function writeEmptyApp() {
       "  return <Stack screenOptions={{ headerShown: false }} />;",
       "}",
     ].join("\n"),
-    "app/index.js": [
-      'import { Text, View } from "react-native";',
-      "export default function Index() {",
-      '  return <View><Text testID="empty-ready">ready</Text></View>;',
-      "}",
-    ].join("\n"),
+    "app/index.js": index,
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(emptyDir, name), text + "\n");
 }
 
-function buildEmpty() {
-  writeEmptyApp();
+function buildEmpty(emptyDir, index, plugins) {
+  writeEmptyApp(emptyDir, index, plugins);
   // The project's own expo CLI: the floor must not fetch anything.
   const r = spawnSync(
     process.execPath,
@@ -92,21 +121,46 @@ const WATCH = (id) => `
 
 const OFFLINE = `Object.defineProperty(Navigator.prototype, "onLine", { get: () => false, configurable: true });`;
 
+/** One load of `url` until the watched element shows: its time and the scripts it fetched until then. */
 async function firstScreen(context, url) {
   const page = await context.newPage();
+  const scripts = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") {
+      scripts.push(
+        page.evaluate(() => performance.now()).then((at) => ({ at, path: new URL(request.url()).pathname })),
+      );
+    }
+  });
   await page.goto(url, { waitUntil: "commit" });
   await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__firstScreen);
+  const paths = (await Promise.all(scripts)).filter((s) => s.at <= ms).map((s) => s.path);
   await page.close();
-  return ms;
+  return { ms, paths: [...new Set(paths)] };
 }
 
+/** Raw bytes of the scripts and the bytes a server sends of them (the brotli copy where the export has one). */
+function scriptBytes(dir, paths) {
+  let raw = 0;
+  let sent = 0;
+  for (const path of paths) {
+    const file = join(dir, decodeURIComponent(path));
+    if (!existsSync(file)) continue;
+    const size = statSync(file).size;
+    raw += size;
+    sent += existsSync(file + ".br")
+      ? statSync(file + ".br").size
+      : brotliCompressSync(readFileSync(file)).length;
+  }
+  return { raw, sent };
+}
+
+// Service workers stay out: every load is measured as a first visit that finds the files on the server.
+const CONTEXT = { locale: "ar", timezoneId: "Asia/Aden", serviceWorkers: "block" };
+
 async function timeApp(browser, appUrl, api) {
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
-    locale: "ar",
-    timezoneId: "Asia/Aden",
-  });
+  const context = await browser.newContext({ ...CONTEXT, ignoreHTTPSErrors: true });
   const page = await context.newPage();
   await page.goto(appUrl);
   await page.getByTestId("welcome-login").click();
@@ -126,53 +180,72 @@ async function timeApp(browser, appUrl, api) {
   await context.route(`${api.origin}/**`, (route) => route.abort("internetdisconnected"));
   await context.addInitScript(OFFLINE);
   await context.addInitScript(WATCH(FIRST_SCREEN));
-  const times = [];
-  for (let i = 0; i < RUNS + 1; i++) times.push(await firstScreen(context, appUrl));
+  const runs = [];
+  for (let i = 0; i < RUNS + 1; i++) runs.push(await firstScreen(context, appUrl));
   await context.close();
-  return times.slice(1); // the first load warms the browser's caches
+  return runs.slice(1); // the first load warms the browser's caches
 }
 
 async function timeEmpty(browser, url) {
-  const context = await browser.newContext({ locale: "ar", timezoneId: "Asia/Aden" });
+  const context = await browser.newContext(CONTEXT);
   await context.addInitScript(OFFLINE);
   await context.addInitScript(WATCH("empty-ready"));
-  const times = [];
-  for (let i = 0; i < RUNS + 1; i++) times.push(await firstScreen(context, url));
+  const runs = [];
+  for (let i = 0; i < RUNS + 1; i++) runs.push(await firstScreen(context, url));
   await context.close();
-  return times.slice(1);
+  return runs.slice(1);
 }
 
+const ratio = (a, b, target) => `ratio ${(a / b).toFixed(2)}x (target within ${target}x)`;
+
 const api = await startTestServer();
-let appWeb;
-let emptyWeb;
+const servers = [];
 let browser;
 let code = 0;
 try {
   buildWeb({ outDir: "dist-bench", serverOrigin: api.origin, quiet: true });
-  buildEmpty();
+  buildEmpty(emptyDir, TEXT_INDEX, ["expo-router"]);
+  buildEmpty(sqliteDir, SQLITE_INDEX, ["expo-router", "expo-sqlite"]);
   const appBytes = bytes("dist-bench/_expo");
   const emptyBytes = bytes(join(emptyDir, "dist/_expo"));
   console.log(
-    `web JS bytes: app ${kb(appBytes)}, empty expo-router app ${kb(emptyBytes)}, ` +
-      `ratio ${(appBytes / emptyBytes).toFixed(2)}x (target within 1.5x)`,
+    `web JS bytes in the export: app ${kb(appBytes)}, empty expo-router app ${kb(emptyBytes)}, ` +
+      `${ratio(appBytes, emptyBytes, 1.5)}`,
   );
 
-  appWeb = await startWebServer({ dir: "dist-bench", port: 0 });
-  emptyWeb = await startWebServer({ dir: join(emptyDir, "dist"), port: 0 });
+  const serve = async (dir) => {
+    const server = await startWebServer({ dir, port: 0 });
+    servers.push(server);
+    return `http://127.0.0.1:${server.address().port}/`;
+  };
+  const appUrl = await serve("dist-bench");
+  const emptyUrl = await serve(join(emptyDir, "dist"));
+  const sqliteUrl = await serve(join(sqliteDir, "dist"));
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs(), headless: true });
-  const app = await timeApp(browser, `http://127.0.0.1:${appWeb.address().port}/`, api);
-  const empty = await timeEmpty(browser, `http://127.0.0.1:${emptyWeb.address().port}/`);
+  const app = await timeApp(browser, appUrl, api);
+  const empty = await timeEmpty(browser, emptyUrl);
+  const sqlite = await timeEmpty(browser, sqliteUrl);
+  const at = (runs, key) => median(runs.map((r) => r[key]));
+  const appJs = scriptBytes("dist-bench", app[0].paths);
+  const emptyJs = scriptBytes(join(emptyDir, "dist"), empty[0].paths);
   console.log(
-    `offline first screen with a saved snapshot (median of ${RUNS}): app ${median(app).toFixed(0)} ms, ` +
-      `empty expo-router app ${median(empty).toFixed(0)} ms, ratio ${(median(app) / median(empty)).toFixed(2)}x ` +
-      `(target within 1.5x)`,
+    `JS before the first screen: app ${kb(appJs.raw)} (${kb(appJs.sent)} as sent compressed), ` +
+      `empty expo-router app ${kb(emptyJs.raw)} (${kb(emptyJs.sent)} compressed), ` +
+      `${ratio(appJs.raw, emptyJs.raw, 1.2)}`,
   );
+  console.log(
+    `offline first screen with a saved snapshot (median of ${RUNS}): app ${at(app, "ms").toFixed(0)} ms; ` +
+      `empty expo-router app ${at(empty, "ms").toFixed(0)} ms, ${ratio(at(app, "ms"), at(empty, "ms"), 1.5)}; ` +
+      `empty app drawing one stored expo-sqlite row ${at(sqlite, "ms").toFixed(0)} ms, ` +
+      `${ratio(at(app, "ms"), at(sqlite, "ms"), 1.3)}`,
+  );
+  await photoFigure(browser, appUrl);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   code = 1;
 } finally {
   await browser?.close();
-  for (const s of [appWeb, emptyWeb]) if (s) await new Promise((r) => s.close(() => r()));
+  for (const s of servers) await new Promise((r) => s.close(() => r()));
   await api.close();
 }
 process.exit(code);

@@ -1,5 +1,7 @@
-// A small static server for the web export: the headers expo-sqlite needs on the web
-// (cross-origin isolation) and index.html for every path that is not a file.
+// A small static server for the web export, served as a real host would: the headers expo-sqlite
+// needs on the web (cross-origin isolation), the precompressed copies (brotli, gzip) the export step
+// wrote beside each text file, long-lived caching for content-hashed files and none for the page, the
+// service worker and other unhashed files; index.html for every path that is not a file.
 import { createServer } from "node:http";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
@@ -20,27 +22,70 @@ const TYPES = new Map([
   [".map", "application/json"],
 ]);
 
-export function startWebServer({ dir, port = 0, host = "127.0.0.1" }) {
+// Metro names bundles "entry-<hex>.js" and assets "<name>.<hex>.<ext>": such a name changes with its content.
+const HASHED = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i;
+
+/** The encodings the export wrote copies for, best first, with their file suffixes. */
+const ENCODINGS = [
+  ["br", ".br"],
+  ["gzip", ".gz"],
+];
+
+function acceptedEncodings(header) {
+  const out = new Set();
+  for (const part of String(header ?? "").split(",")) {
+    const [name, ...params] = part.trim().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && !(q && Number(q.slice(2)) === 0)) out.add(name.trim().toLowerCase());
+  }
+  return out;
+}
+
+/** The headers and file to answer `pathname` from the export at `root` with, or null outside it. */
+export function resolveExportFile(root, pathname, acceptEncoding) {
+  let file = normalize(join(root, decodeURIComponent(pathname)));
+  if (file !== root && !file.startsWith(root + "/")) return null;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    const asHtml = file + ".html";
+    file = existsSync(asHtml) ? asHtml : join(root, "index.html");
+  }
+  const headers = {
+    "Content-Type": TYPES.get(extname(file)) ?? "application/octet-stream",
+    "Cross-Origin-Opener-Policy": "same-origin",
+    "Cross-Origin-Embedder-Policy": "credentialless",
+    "Cache-Control": HASHED.test(file) ? "public, max-age=31536000, immutable" : "no-cache",
+    Vary: "Accept-Encoding",
+  };
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const [name, suffix] of ENCODINGS) {
+    if (accepted.has(name) && existsSync(file + suffix)) {
+      return { file: file + suffix, headers: { ...headers, "Content-Encoding": name } };
+    }
+  }
+  return { file, headers };
+}
+
+/** Answers one request from the export at `dir`. */
+export function serveExport(dir, req, res) {
   const root = resolve(dir);
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? "/", "http://localhost");
-    let file = normalize(join(root, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const asHtml = file + ".html";
-      file = existsSync(asHtml) ? asHtml : join(root, "index.html");
-    }
-    res.writeHead(200, {
-      "Content-Type": TYPES.get(extname(file)) ?? "application/octet-stream",
-      "Cross-Origin-Opener-Policy": "same-origin",
-      "Cross-Origin-Embedder-Policy": "credentialless",
-      "Cache-Control": "no-cache",
-    });
-    createReadStream(file).pipe(res);
-  });
+  const url = new URL(req.url ?? "/", "http://localhost");
+  let found;
+  try {
+    found = resolveExportFile(root, url.pathname, req.headers["accept-encoding"]);
+  } catch {
+    found = null;
+  }
+  if (!found) {
+    res.writeHead(403).end();
+    return;
+  }
+  res.writeHead(200, { ...found.headers, "Content-Length": statSync(found.file).size });
+  if (req.method === "HEAD") res.end();
+  else createReadStream(found.file).pipe(res);
+}
+
+export function startWebServer({ dir, port = 0, host = "127.0.0.1" }) {
+  const server = createServer((req, res) => serveExport(dir, req, res));
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 

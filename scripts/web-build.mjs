@@ -24,9 +24,9 @@ export function bundleHas(dir, text) {
 }
 
 /**
- * Exports the web build of the project in `cwd` into `outDir` with ZELVANO_SERVER_ORIGIN set.
- * Fails when the export fails or the bundle does not carry the origin (a stale cache is then
- * cleared and the export run once more).
+ * Exports the web build of the project in `cwd` into `outDir` with ZELVANO_SERVER_ORIGIN set, then adds
+ * the service worker and the compressed copies. Fails when the export fails or the bundle does not carry
+ * the origin (a stale cache is then cleared and the export run once more).
  */
 export function buildWeb({ outDir, serverOrigin, cwd = process.cwd(), quiet = false }) {
   const run = (extra) =>
@@ -44,4 +44,9 @@ export function buildWeb({ outDir, serverOrigin, cwd = process.cwd(), quiet = fa
       throw new Error(`the web export does not carry the server origin ${serverOrigin}`);
     }
   }
+  const finish = spawnSync(process.execPath, [join(cwd, "scripts/export-finish.mjs"), outDir], {
+    cwd,
+    stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
+  });
+  if (finish.status !== 0) throw new Error(`finishing the web export failed (exit ${finish.status})`);
 }

@@ -1,6 +1,6 @@
 import { RESTART_PENDING, queryClient } from "@/ui/shell/startup";
 
-import { useFonts } from "@expo-google-fonts/inter";
+import { useFonts } from "expo-font";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
@@ -16,7 +16,7 @@ import { ServerProvider } from "@/core/server/server";
 import { AppControlGate } from "@/ui/shell/AppControlGate";
 import { DashboardMenuProvider } from "@/ui/shell/dashboardMenu";
 import { ErrorBoundary } from "@/ui/shell/ErrorBoundary";
-import { INTER_FACES } from "@/ui/shell/fonts";
+import { INTER_FACES, WAIT_FOR_FONTS } from "@/ui/shell/fonts";
 import { Gate } from "@/ui/shell/Gate";
 import { GestureRoot } from "@/ui/shell/GestureRoot";
 import { KeyboardRoot } from "@/ui/shell/KeyboardRoot";
@@ -28,7 +28,7 @@ export default function RootLayout() {
   // Loaded also while a restart is pending; no text style names these faces.
   // The loading itself starts in startup; this joins it.
   const [fontsLoaded, fontError] = useFonts(INTER_FACES);
-  const fontsReady = fontsLoaded || fontError != null;
+  const fontsReady = !WAIT_FOR_FONTS || fontsLoaded || fontError != null;
   const [restarting, setRestarting] = useState(RESTART_PENDING);
 
   useEffect(() => {

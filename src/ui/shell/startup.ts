@@ -11,6 +11,7 @@ import { openStoreEarly } from "@/core/db/store";
 import { APP_VERSION } from "./appVersion";
 import { INTER_FACES } from "./fonts";
 import { forceRightToLeft, forgetRestart } from "./rtl";
+import { registerServiceWorker } from "./serviceWorker";
 
 // Held until the server address, the stored sign-in and the fonts are known (see SplashRelease).
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -29,6 +30,7 @@ if (!RESTART_PENDING) forgetRestart();
 // is tried again by the store's first real call.
 loadAsync(INTER_FACES).catch(() => {});
 if (!RESTART_PENDING) openStoreEarly();
+registerServiceWorker();
 
 // The one request cache of the run, made outside any screen so it survives every redraw.
 export { queryClient } from "@/core/sync/queryClient";

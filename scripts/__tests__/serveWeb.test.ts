@@ -1,0 +1,78 @@
+// The export server's choice of file and headers, run in a plain Node process (the scripts are ES modules).
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+
+const SCRIPT = resolve(__dirname, "../serve-web.mjs");
+
+type Found = { file: string; headers: Record<string, string> } | null;
+
+function resolveIn(root: string, path: string, acceptEncoding?: string): Found {
+  const code =
+    `import(${JSON.stringify(SCRIPT)}).then((m) => process.stdout.write(JSON.stringify(` +
+    `m.resolveExportFile(process.argv[1], process.argv[2], process.argv[3] || undefined))))`;
+  const out = execFileSync(
+    process.execPath,
+    ["--input-type=module", "-e", code, root, path, acceptEncoding ?? ""],
+    {
+      encoding: "utf8",
+    },
+  );
+  return JSON.parse(out);
+}
+
+describe("the export server", () => {
+  let root: string;
+  const entry = "_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js";
+
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), "serve-web-"));
+    mkdirSync(join(root, "_expo/static/js/web"), { recursive: true });
+    mkdirSync(join(root, "assets"), { recursive: true });
+    for (const name of [
+      "index.html",
+      "index.html.br",
+      "index.html.gz",
+      "sw.js",
+      entry,
+      `${entry}.br`,
+      `${entry}.gz`,
+    ]) {
+      writeFileSync(join(root, name), name);
+    }
+    writeFileSync(join(root, "assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png"), "png");
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  test.each([
+    ["br, gzip", `${entry}.br`, "br"],
+    ["gzip, deflate", `${entry}.gz`, "gzip"],
+    ["br;q=0, gzip", `${entry}.gz`, "gzip"],
+    ["", entry, undefined],
+  ])("Accept-Encoding %p picks %p", (accept, file, encoding) => {
+    const found = resolveIn(root, "/" + entry, accept)!;
+    expect(found.file).toBe(join(root, file));
+    expect(found.headers["Content-Encoding"]).toBe(encoding);
+    expect(found.headers["Content-Type"]).toBe("text/javascript; charset=utf-8");
+    expect(found.headers.Vary).toBe("Accept-Encoding");
+  });
+
+  test.each([
+    ["/" + entry, "public, max-age=31536000, immutable"],
+    ["/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png", "public, max-age=31536000, immutable"],
+    ["/index.html", "no-cache"],
+    ["/sw.js", "no-cache"],
+    ["/cart", "no-cache"],
+  ])("%p is cached as %p, always cross-origin isolated", (path, cache) => {
+    const found = resolveIn(root, path, "gzip")!;
+    expect(found.headers["Cache-Control"]).toBe(cache);
+    expect(found.headers["Cross-Origin-Opener-Policy"]).toBe("same-origin");
+    expect(found.headers["Cross-Origin-Embedder-Policy"]).toBe("credentialless");
+  });
+
+  test("a route of the app gets the page; a path out of the folder gets nothing", () => {
+    expect(resolveIn(root, "/order/12", "br")!.file).toBe(join(root, "index.html.br"));
+    expect(resolveIn(root, "/%2e%2e/%2e%2e/etc/passwd")).toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+// What a web export gets after Metro wrote it: the page's own language and direction, a precaching
+// service worker over its files (so the app starts without a connection), then brotli and gzip copies of
+// every text file for the web server.
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { generateSW } from "workbox-build";
+
+const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|wasm|map|txt|ico)$/;
+
+function walk(dir, out = []) {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+/** The page is Arabic and right to left before any script runs (the template says English). */
+export function localisePage(outDir) {
+  const page = join(outDir, "index.html");
+  const html = readFileSync(page, "utf8");
+  const out = html.replace(/<html\b[^>]*>/i, '<html lang="ar" dir="rtl">');
+  if (out === html && !html.includes('<html lang="ar" dir="rtl">'))
+    throw new Error("index.html has no <html> tag");
+  writeFileSync(page, out);
+}
+
+/** Writes sw.js into `outDir`, precaching the page, the bundles, the engine and the assets the app uses. */
+export async function writeServiceWorker(outDir) {
+  return generateSW({
+    globDirectory: outDir,
+    globPatterns: ["**/*.{html,js,css,wasm,png,jpg,svg,ico,ttf,json}"],
+    globIgnores: ["sw.js", "**/*.map", "metadata.json"],
+    swDest: join(outDir, "sw.js"),
+    // Hashed names change with their content; the page and unhashed files are checked by revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: "/index.html",
+    // A new export takes over at once and drops the caches of the one before.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: "production",
+  });
+}
+
+/** Writes name.br and name.gz beside every text file of `outDir` worth compressing. */
+export function precompress(outDir) {
+  let files = 0;
+  for (const file of walk(outDir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const raw = readFileSync(file);
+    if (raw.length < 1024) continue;
+    writeFileSync(
+      file + ".br",
+      brotliCompressSync(raw, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      }),
+    );
+    writeFileSync(file + ".gz", gzipSync(raw, { level: 9 }));
+    files += 1;
+  }
+  return files;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outDir = process.argv[2];
+  if (!outDir) throw new Error("usage: export-finish.mjs <export folder>");
+  localisePage(outDir);
+  const { count, size, warnings } = await writeServiceWorker(outDir);
+  for (const w of warnings) console.warn(w);
+  const compressed = precompress(outDir);
+  console.log(
+    `service worker precaches ${count} files (${(size / 1024).toFixed(0)} KB); ${compressed} files compressed`,
+  );
+}
