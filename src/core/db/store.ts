@@ -176,7 +176,8 @@ export function createStore(open: SqlOpener): OpenableStore {
     await tx.run(
       `INSERT INTO outbox (id, ns, kind, label, payload, status, attempts, next_attempt_at, created_at,
                            updated_at, message, retryable, receipt, seq)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM outbox))
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+               (SELECT COALESCE(MAX(seq), 0) + 1 FROM outbox WHERE ns = ?))
        ON CONFLICT (id) DO UPDATE SET ns = excluded.ns, kind = excluded.kind, label = excluded.label,
          payload = excluded.payload, status = excluded.status, attempts = excluded.attempts,
          next_attempt_at = excluded.next_attempt_at, created_at = excluded.created_at,
@@ -196,6 +197,7 @@ export function createStore(open: SqlOpener): OpenableStore {
         item.message ?? null,
         item.retryable ? 1 : 0,
         item.receipt ?? null,
+        item.ns,
       ],
     );
   }
@@ -289,15 +291,29 @@ export function createStore(open: SqlOpener): OpenableStore {
         await writeOutbox(database, item);
         return true;
       }
-      return database.transaction(async (tx) => {
-        const row = await tx.first("SELECT 1 AS found FROM outbox WHERE ns = ? AND id = ?", [
+      // One statement: it changes the row only if it is still there, and says so by returning it.
+      const row = await database.first(
+        `UPDATE outbox SET kind = ?, label = ?, payload = ?, status = ?, attempts = ?, next_attempt_at = ?,
+                           created_at = ?, updated_at = ?, message = ?, retryable = ?, receipt = ?
+          WHERE ns = ? AND id = ?
+         RETURNING id`,
+        [
+          item.kind,
+          item.label,
+          item.payload,
+          item.status,
+          item.attempts,
+          item.nextAttemptAt,
+          item.createdAt,
+          item.updatedAt,
+          item.message ?? null,
+          item.retryable ? 1 : 0,
+          item.receipt ?? null,
           item.ns,
           item.id,
-        ]);
-        if (!row) return false;
-        await writeOutbox(tx, item);
-        return true;
-      });
+        ],
+      );
+      return row !== null;
     },
 
     async replaceOutbox(item, replaces) {
