@@ -33,6 +33,7 @@ export interface OutboxContextValue {
   flushing: boolean;
   ready: boolean;
   queueError: string | null;
+  /** Queues the cart's order; the cart is emptied in the same store transaction. */
   enqueueOrder: (
     items: OrderCommandItem[],
     addressId: number,
