@@ -123,3 +123,12 @@ export function readDistributorData(value: unknown): DistributorData {
     movements: readList(r.movements, readCustodyMovement),
   };
 }
+
+/** The first job of the courier data with the movement's order: the customer of a cash receipt. */
+export function jobForMovement(
+  orders: readonly DistributorJob[],
+  movement: Pick<CustodyMovement, "orderId">,
+): DistributorJob | undefined {
+  if (movement.orderId === null) return undefined;
+  return orders.find((job) => job.orderId === movement.orderId);
+}

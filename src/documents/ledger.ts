@@ -3,7 +3,8 @@
 import { formatPrice } from "@/core/text/format";
 
 import type { FinanceData, LedgerEntry } from "./financeRecords";
-import { dataTable, infoTable, paragraph, shell } from "./shell";
+import { esc } from "./esc";
+import { DATA_TABLE_END, dataTable, dataTableHead, infoTable, paragraph, shell } from "./shell";
 import type { DocumentContext } from "./types";
 
 export interface LedgerRow {
@@ -93,6 +94,46 @@ export function ledgerScope(from: string, to: string, mode: LedgerMode | string)
   );
 }
 
+// Written line by line with the cell markup inline and no intermediate lists: a statement may hold tens
+// of thousands of entries. Every value is escaped; dates, references and amounts stay on one line.
+const NW = '<td class="nw">';
+const END = "</td>";
+
+function analyticTable(rows: readonly LedgerRow[]): string {
+  let html = dataTableHead(["التاريخ", "المرجع", "البيان", "مدين", "دائن", "الرصيد"]);
+  for (const r of rows) {
+    html +=
+      "<tr>" +
+      NW +
+      esc(dayOf(r.e)) +
+      END +
+      NW +
+      esc(r.e.ref) +
+      END +
+      "<td>" +
+      esc(r.e.description) +
+      END +
+      NW +
+      esc(formatPrice(r.debit)) +
+      END +
+      NW +
+      esc(formatPrice(r.credit)) +
+      END +
+      NW +
+      esc(formatPrice(r.bal)) +
+      "</td></tr>";
+  }
+  return html + DATA_TABLE_END;
+}
+
+function groupedTable(groups: readonly LedgerGroup[]): string {
+  return dataTable(
+    ["النوع", "العدد", "مدين", "دائن"],
+    groups.map((g) => [g.kind, g.count, formatPrice(g.debit), formatPrice(g.credit)]),
+    [1, 2, 3],
+  );
+}
+
 /** The statement document, always of the whole range. */
 export function ledgerHtml(
   finance: Pick<FinanceData, "vendor" | "entries">,
@@ -105,25 +146,7 @@ export function ledgerHtml(
   const balances = infoTable([
     ["الرصيد الافتتاحي: " + formatPrice(report.opening), "الرصيد الختامي: " + formatPrice(report.closing)],
   ]);
-  const table =
-    mode === "analytic"
-      ? dataTable(
-          ["التاريخ", "المرجع", "البيان", "مدين", "دائن", "الرصيد"],
-          report.rows.map((r) => [
-            dayOf(r.e),
-            r.e.ref,
-            r.e.description,
-            formatPrice(r.debit),
-            formatPrice(r.credit),
-            formatPrice(r.bal),
-          ]),
-          [0, 1, 3, 4, 5],
-        )
-      : dataTable(
-          ["النوع", "العدد", "مدين", "دائن"],
-          report.groups.map((g) => [g.kind, g.count, formatPrice(g.debit), formatPrice(g.credit)]),
-          [1, 2, 3],
-        );
+  const table = mode === "analytic" ? analyticTable(report.rows) : groupedTable(report.groups);
   const totals = paragraph(
     "إجمالي المدين: " + formatPrice(report.debit) + " - إجمالي الدائن: " + formatPrice(report.credit),
   );

@@ -46,6 +46,20 @@ export function infoTable(rows: readonly (readonly string[])[]): string {
   );
 }
 
+/** The opening of a data table up to its first body line; every header text is escaped. */
+export function dataTableHead(headers: readonly string[]): string {
+  let html = '<table class="data"><thead><tr>';
+  for (const h of headers) html += `<th>${esc(h)}</th>`;
+  return html + "</tr></thead><tbody>";
+}
+
+export const DATA_TABLE_END = "</tbody></table>";
+
+/** One body cell, escaped; an `unbroken` cell (amount, date, number) keeps its text on one line. */
+export function dataCell(value: unknown, unbroken = false): string {
+  return (unbroken ? '<td class="nw">' : "<td>") + esc(value) + "</td>";
+}
+
 /**
  * A data table: header cells, then one list of cell values per line; every value is escaped. Cells of the
  * `unbroken` columns (amounts, dates, numbers) keep their text on one line, so only free text wraps.
@@ -56,17 +70,13 @@ export function dataTable(
   unbroken: readonly number[] = [],
 ): string {
   const keep = headers.map((_h, i) => unbroken.includes(i));
-  let html = '<table class="data"><thead><tr>';
-  for (const h of headers) html += `<th>${esc(h)}</th>`;
-  html += "</tr></thead><tbody>";
+  let html = dataTableHead(headers);
   for (const cells of lines) {
     html += "<tr>";
-    for (let i = 0; i < cells.length; i += 1) {
-      html += (keep[i] ? '<td class="nw">' : "<td>") + esc(cells[i]) + "</td>";
-    }
+    for (let i = 0; i < cells.length; i += 1) html += dataCell(cells[i], keep[i]);
     html += "</tr>";
   }
-  return html + "</tbody></table>";
+  return html + DATA_TABLE_END;
 }
 
 /** The goods table of returns, orders and courier jobs: name, quantity, unit price, line total. */

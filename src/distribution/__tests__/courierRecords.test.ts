@@ -1,4 +1,4 @@
-import { readDistributorData } from "../courierRecords";
+import { jobForMovement, readDistributorData, type DistributorJob } from "../courierRecords";
 
 describe("readDistributorData", () => {
   test.each([
@@ -81,4 +81,12 @@ describe("readDistributorData", () => {
       expect.objectContaining({ id: 1, orderId: null, amount: 7.25, partyName: "", notes: "", status: "" }),
     ]);
   });
+});
+
+test("a receipt's job is the first job of its order; a movement without order has none", () => {
+  const job = (orderId: number, batchId: number) => ({ orderId, batchId }) as DistributorJob;
+  const orders = [job(4, 1), job(5, 1), job(5, 2)];
+  expect(jobForMovement(orders, { orderId: 5 })).toBe(orders[1]);
+  expect(jobForMovement(orders, { orderId: 6 })).toBeUndefined();
+  expect(jobForMovement([job(0, 0)], { orderId: null })).toBeUndefined();
 });
