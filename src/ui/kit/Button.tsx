@@ -50,7 +50,13 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={fg} testID={testID ? `${testID}-spinner` : undefined} />
+        // Named like the kit's other loading marks; the button itself says it is busy.
+        <ActivityIndicator
+          size="small"
+          color={fg}
+          accessibilityLabel="جارٍ التحميل"
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
       ) : icon ? (
         <Glyph name={icon} size={18} color={fg} />
       ) : null}

@@ -48,6 +48,11 @@ describe("icon glyphs stay out of the accessibility tree", () => {
     expect(isHiddenFromAccessibility(screen.getByTestId(iconId, { includeHiddenElements: true }))).toBe(true);
   });
 
+  test("a busy button's spinner is named, as a progress indicator must be", () => {
+    render(<Button label="حفظ" loading testID="b" />);
+    expect(screen.getByTestId("b-spinner").props.accessibilityLabel).toBe("جارٍ التحميل");
+  });
+
   test("a button's name is its label alone", () => {
     render(<Button label="حفظ" icon="check" />);
     expect(screen.getByRole("button", { name: "حفظ" })).toBeOnTheScreen();
