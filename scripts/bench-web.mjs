@@ -5,7 +5,8 @@
 //  2. time from navigation to the first screen with a saved snapshot while offline (median of
 //     several runs in Chromium): a client signs in once online, then every run opens the catalog
 //     ("/") with the server unreachable and the browser reporting no connection, until the first
-//     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id).
+//     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id);
+//  3. the product form's photo resize and JPEG encoding against the browser's canvas (bench-photo.mjs).
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -13,6 +14,7 @@ import { brotliCompressSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 
+import { photoFigure } from "./bench-photo.mjs";
 import { startWebServer } from "./serve-web.mjs";
 import { buildWeb, jsFiles } from "./web-build.mjs";
 
@@ -237,6 +239,7 @@ try {
       `empty app drawing one stored expo-sqlite row ${at(sqlite, "ms").toFixed(0)} ms, ` +
       `${ratio(at(app, "ms"), at(sqlite, "ms"), 1.3)}`,
   );
+  await photoFigure(browser, appUrl);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
   code = 1;

@@ -14,6 +14,10 @@ const r = spawnSync(
   ],
   { stdio: "inherit" },
 );
+// The statement document, in plain Node: Jest's module sandbox slows every built-in call.
+const ledger = spawnSync(process.execPath, ["--expose-gc", "--import", "tsx", "bench/ledger.ts"], {
+  stdio: "inherit",
+});
 // The web figures: export size and offline start in Chromium, against an empty expo-router app.
 const web = spawnSync(process.execPath, ["scripts/bench-web.mjs"], { stdio: "inherit" });
-process.exit(r.status === 0 && web.status === 0 ? 0 : 1);
+process.exit(r.status === 0 && ledger.status === 0 && web.status === 0 ? 0 : 1);

@@ -1,5 +1,5 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { ProductForm } from "@/trading/productForm/ProductForm";
 
 export default function ProductFormScreen() {
-  return <ComingSoon title="المنتج" back testID="coming-product-form" />;
+  return <ProductForm />;
 }

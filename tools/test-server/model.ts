@@ -14,6 +14,7 @@ import {
   str,
   text,
 } from "./http";
+import { dashboardPage } from "./dashboardPage";
 import { panelCommand, panelModel } from "./panel";
 import { createSeed, defaultSettings, VENDOR_NAMES } from "./seed";
 import type { Account, OrderRow, ProductRow, Seed } from "./seed";
@@ -828,12 +829,8 @@ export function createModel(options: ModelOptions = {}) {
           done(
             bytes
               ? { status: 200, headers: { "Content-Type": "image/jpeg" }, body: bytes }
-              : url.pathname === "/dashboard/"
-                ? text(
-                    200,
-                    "<!doctype html><meta charset=utf-8><title>Zelvano</title><h1>لوحة الموقع</h1>",
-                    "text/html; charset=utf-8",
-                  )
+              : dashboardPage(origin, url.pathname) !== null
+                ? text(200, dashboardPage(origin, url.pathname) as string, "text/html; charset=utf-8")
                 : text(404, "not found"),
           ),
       };

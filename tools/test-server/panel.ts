@@ -66,6 +66,8 @@ const LISTS: Record<string, ListScreen> = {
     fields: () => ({
       title: { label: "العرض", required: true },
       percent: { label: "النسبة %", type: "number" },
+      // A field named like the command's own key: the app must keep its idempotency key.
+      key: { label: "رمز العرض" },
     }),
     columns: { title: "العرض", percent: "النسبة" },
   },
@@ -214,7 +216,7 @@ export function panelModel(seed: Seed, a: Account, query: URLSearchParams): ApiR
         ...base("شحناتي إلى زلفانو"),
         details: { assignableOrders: assignable(seed, a.id, p) },
         options: { employees: COURIERS },
-        can: { add: false, edit: true, delete: false },
+        can: { add: true, edit: true, delete: false },
         columns: { order_id: "الطلب", status: "الحالة", courier: "الموزع" },
         ...page(p.shipments, query),
       });
@@ -237,7 +239,7 @@ export function panelCommand(seed: Seed, a: Account, b: Record<string, unknown>)
   const list = LISTS[screen];
   if (list && action === list.action) {
     const rows = p.lists[screen];
-    const fields = Object.keys(list.fields(p)).filter((f) => f !== "new_password");
+    const fields = Object.keys(list.fields(p)).filter((f) => f !== "new_password" && f !== "key");
     if (fields.some((f) => LISTS[screen].fields(p)[f].required && !str(b[f]).trim())) {
       return fail(422, "INVALID", "أكمل الحقول المطلوبة.");
     }

@@ -2,6 +2,7 @@
 import type { ShippingAddress } from "../../src/api/generated";
 
 import type { JsonRecord } from "./types";
+import { moreContacts } from "./panelSeed";
 
 export type LoginKind = "phone" | "zelvano" | "supplier";
 
@@ -238,7 +239,10 @@ function panelFor(vendorId: number): PanelData {
       business_activity: "تجارة جملة",
     },
     lists: {
-      contacts: [{ id: 1, version: 1, active: true, name: "مدير المبيعات", phone: "771111111", email: "" }],
+      contacts: [
+        { id: 1, version: 1, active: true, name: "مدير المبيعات", phone: "771111111", email: "" },
+        ...moreContacts(),
+      ],
       coverage: [
         { id: 4, version: 1, active: true, name: "عدن", fee: "500" },
         { id: 9, version: 1, active: true, name: "لحج", fee: "900" },
@@ -256,7 +260,7 @@ function panelFor(vendorId: number): PanelData {
       51: { products: { view: true, add: true, edit: false, delete: false } },
     },
     shipments: [
-      { id: 31, version: 1, active: true, order_id: 5002, status: "assigned", courier: "ناصر المندوب" },
+      { id: 31, version: 1, active: true, order_id: 5004, status: "assigned", courier: "ناصر المندوب" },
     ],
     activities: [
       { id: 1, version: 1, active: true, action: "تسجيل دخول", at: "2026-12-20 09:00" },

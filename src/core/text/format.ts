@@ -15,26 +15,49 @@ export function toLatinDigits(text: string): string {
   });
 }
 
+// Plain slicing rather than a look-ahead pattern: statements format tens of thousands of amounts at once.
 function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
+  const length = digits.length;
+  if (length <= 3) return digits;
+  const head = length % 3 || 3;
+  let out = digits.slice(0, head);
+  for (let i = head; i < length; i += 3) out += "," + digits.slice(i, i + 3);
+  return out;
 }
+
+const ZERO_PRICE = "0" + CURRENCY_SUFFIX;
 
 /** Money text: thousands with ",", two decimals only when not whole, then " ر.ي". */
 export function formatPrice(amount: unknown): string {
   const value = typeof amount === "number" && Number.isFinite(amount) ? amount : 0;
+  // The most common amount of all (one side of nearly every ledger line), and -0 along with it.
+  if (value === 0) return ZERO_PRICE;
   if (Number.isInteger(value)) {
-    // BigInt writes every digit, also for amounts that String() would put in exponent form.
-    const text = BigInt(value).toString();
+    // String() writes every digit below 1e21; BigInt also for amounts that String() would put in exponent form.
+    const text = Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
     const negative = text.startsWith("-");
     return (negative ? "-" : "") + groupThousands(negative ? text.slice(1) : text) + CURRENCY_SUFFIX;
   }
-  // toFixed rounds the exact stored value, picking the larger magnitude on a tie; the sign is kept apart so
-  // ties go away from zero for negative amounts too. Only whole amounts reach 1e21, so toFixed never
-  // switches to exponent form here.
-  const fixed = Math.abs(value).toFixed(2);
-  const [whole, decimals] = fixed.split(".");
+  // Cents by plain arithmetic, which is exact while the amount is far below 2^53 cents and its cents are not
+  // near a half; otherwise toFixed, which rounds the exact stored value and picks the larger magnitude on a
+  // tie. The sign is kept apart so ties go away from zero for negative amounts too. Only whole amounts reach
+  // 1e21, so toFixed never switches to exponent form here.
+  const abs = Math.abs(value);
+  const scaled = abs * 100;
+  let whole: string;
+  let decimals: string;
+  if (abs < 1e12 && Math.abs(scaled - Math.floor(scaled) - 0.5) > 1e-6) {
+    const cents = Math.round(scaled);
+    const rest = cents % 100;
+    whole = String((cents - rest) / 100);
+    decimals = rest < 10 ? "0" + rest : String(rest);
+  } else {
+    const fixed = abs.toFixed(2);
+    whole = fixed.slice(0, -3);
+    decimals = fixed.slice(-2);
+  }
   // A small negative amount that rounds to zero is shown as zero, not "-0.00".
-  const negative = value < 0 && fixed !== "0.00";
+  const negative = value < 0 && (whole !== "0" || decimals !== "00");
   return (negative ? "-" : "") + groupThousands(whole) + "." + decimals + CURRENCY_SUFFIX;
 }
 

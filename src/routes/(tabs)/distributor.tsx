@@ -1,5 +1,5 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { Distributor } from "@/distribution/Distributor";
 
 export default function DistributorScreen() {
-  return <ComingSoon title="لوحة الموقع" testID="coming-distributor" />;
+  return <Distributor />;
 }

@@ -1,5 +1,5 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { Incoming } from "@/trading/incoming/Incoming";
 
 export default function IncomingScreen() {
-  return <ComingSoon title="الطلبات الواردة" testID="coming-incoming" />;
+  return <Incoming />;
 }

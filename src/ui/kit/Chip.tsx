@@ -7,19 +7,22 @@ export type ChipProps = {
   active?: boolean;
   onPress?: () => void;
   testID?: string;
+  disabled?: boolean;
 };
 
-export function Chip({ label, active = false, onPress, testID }: ChipProps) {
+export function Chip({ label, active = false, onPress, testID, disabled = false }: ChipProps) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
       accessibilityRole="button"
       aria-selected={active}
+      aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [
         styles.chip,
         active ? styles.active : styles.inactive,
-        pressed && styles.pressed,
+        disabled ? styles.disabled : pressed && styles.pressed,
       ]}
     >
       <Text style={[styles.label, { color: active ? C.ink : C.navy }]} numberOfLines={1}>
@@ -39,5 +42,6 @@ const styles = StyleSheet.create({
   active: { backgroundColor: C.amber, borderColor: C.amber },
   inactive: { backgroundColor: C.card, borderColor: C.border },
   pressed: { opacity: 0.8 },
+  disabled: { opacity: 0.5 },
   label: { fontSize: 13, fontWeight: "600" },
 });

@@ -39,6 +39,8 @@ describe("formatPrice", () => {
     [0.125, "0.13"],
     [-0.125, "-0.13"],
     [-0.001, "0.00"],
+    // A vendor's zero balance is the negated server balance.
+    [-0, "0"],
     [1e21, "1,000,000,000,000,000,000,000"],
     ["1500", "0"],
     [undefined, "0"],

@@ -1,0 +1,54 @@
+// Field readers for server records that enter the app outside the snapshot merge. Each one is total: a field
+// of the wrong shape reads as the neutral value, so no screen or document meets a record it cannot print.
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+
+/** A plain object (not a list), or undefined. */
+export function readObject(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/** A finite number; a decimal number sent as text is read too; anything else is 0. */
+export function readNumber(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value === "string" && DECIMAL.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+/** Like `readNumber`, but a missing or unreadable value is null. */
+export function readNumberOrNull(value: unknown): number | null {
+  if (typeof value === "number") return Number.isFinite(value) ? value : null;
+  if (typeof value === "string" && DECIMAL.test(value.trim())) return Number(value.trim());
+  return null;
+}
+
+/** A text; a number is written as text; anything else is the empty text. */
+export function readText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return "";
+}
+
+/** A non-empty text, or null. */
+export function readTextOrNull(value: unknown): string | null {
+  const text = readText(value);
+  return text === "" ? null : text;
+}
+
+/** Only the boolean true counts as true. */
+export function readFlag(value: unknown): boolean {
+  return value === true;
+}
+
+/** The objects of a list, each read by `read`; a missing or non-list value is an empty list. */
+export function readList<T>(value: unknown, read: (record: Record<string, unknown>) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const entry of value) {
+    const record = readObject(entry);
+    if (record) out.push(read(record));
+  }
+  return out;
+}

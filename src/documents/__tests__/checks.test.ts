@@ -1,0 +1,58 @@
+import { esc } from "../esc";
+import { validDay } from "../validDay";
+import { isVoidStatus } from "../voidStatus";
+
+describe("esc", () => {
+  test.each([
+    [undefined, ""],
+    [null, ""],
+    [0, "0"],
+    [12.5, "12.5"],
+    ["plain عربي", "plain عربي"],
+    [`<b class="x">Tom & 'Jerry'</b>`, "&lt;b class=&quot;x&quot;&gt;Tom &amp; &#39;Jerry&#39;&lt;/b&gt;"],
+    // An entity in the data is data too: its "&" is escaped once, not decoded.
+    ["&lt;", "&amp;lt;"],
+  ])("%p → %p", (value, expected) => {
+    expect(esc(value)).toBe(expected);
+  });
+});
+
+describe("validDay", () => {
+  test.each([
+    ["2024-02-29", true],
+    ["2023-02-29", false],
+    ["2026-12-31", true],
+    ["2026-13-01", false],
+    ["2026-04-31", false],
+    ["2026-01-00", false],
+    ["2026-1-05", false],
+    ["2026-01-5", false],
+    [" 2026-01-05", false],
+    ["2026-01-05 ", false],
+    ["2026-01-05T00:00", false],
+    ["", false],
+    ["2026/01/05", false],
+  ])("%p → %p", (text, expected) => {
+    expect(validDay(text)).toBe(expected);
+  });
+});
+
+describe("isVoidStatus", () => {
+  test.each([
+    ["Cancelled", true],
+    ["canceled", true],
+    ["rejected", true],
+    ["VOIDED", true],
+    ["reversal_void_pending", true],
+    ["ملغى", true],
+    ["باطل", true],
+    ["ألغيت", true],
+    ["approved", false],
+    ["confirmed", false],
+    ["", false],
+    [null, false],
+    [undefined, false],
+  ])("%p → %p", (text, expected) => {
+    expect(isVoidStatus(text)).toBe(expected);
+  });
+});

@@ -1,0 +1,251 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+
+import type { ZelPanelCommand, ZelvanoPanelModelParams } from "@/api";
+import { createQueryClient } from "@/core/sync/queryClient";
+
+import { SupplierPanelScreen } from "../SupplierPanelScreen";
+
+jest.mock("@expo/vector-icons", () => jest.requireActual("@/ui/kit/__tests__/iconMock"));
+jest.mock("react-native-keyboard-controller", () =>
+  jest.requireActual("react-native-keyboard-controller/jest"),
+);
+
+const NS = "https://s.example#201";
+const mockState = {
+  screen: "contacts",
+  role: "vendor",
+  online: true,
+  model: jest.fn<Promise<unknown>, [ZelvanoPanelModelParams]>(),
+  mutate: jest.fn<Promise<unknown>, [{ data: ZelPanelCommand }]>(),
+};
+
+jest.mock("expo-router", () => ({
+  useLocalSearchParams: () => ({ panelScreen: mockState.screen }),
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true }),
+}));
+jest.mock("@/core/platform/net", () => ({ useNet: () => ({ online: mockState.online }) }));
+jest.mock("@/core/auth/auth", () => ({
+  useAuth: () => ({ status: "authenticated", role: mockState.role, ns: NS }),
+}));
+jest.mock("@/core/server/appConfigProvider", () => ({
+  useAppConfig: () => ({ config: { primaryColor: "#1e3557", accentColor: "#28756b" } }),
+}));
+jest.mock("@/core/platform/dialogs", () => ({ confirmAsync: () => Promise.resolve(true) }));
+// The model read runs in a real request cache; only the transport behind it is replaced.
+jest.mock("@/api", () => {
+  const actual = jest.requireActual("@/api");
+  const { useQuery } = jest.requireActual("@tanstack/react-query");
+  return {
+    ...actual,
+    useZelvanoPanelModel: (params: ZelvanoPanelModelParams, options: { query: object }) =>
+      useQuery({ queryFn: () => mockState.model(params), ...options.query }),
+    useZelvanoPanelCommand: () => ({ mutateAsync: mockState.mutate }),
+  };
+});
+
+const contactsModel = {
+  title: "جهات التواصل",
+  formAction: "contact_save",
+  fields: {
+    name: { label: "الاسم", required: true },
+    secret: { label: "رمز", type: "password" },
+  },
+  record: { id: 0, version: 0 },
+  can: { add: true, edit: true, delete: true },
+  columns: { name: "الاسم", phone: "الهاتف", ok: "مفعل" },
+  rows: [
+    { id: 1, version: 2, name: "سالم", phone: "", ok: true },
+    { id: "x", version: 1, name: "بلا رقم", ok: false },
+  ],
+  page: 1,
+  pages: 1,
+  total: 2,
+};
+
+// No collection timers outlive a test.
+function testClient() {
+  const client = createQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, gcTime: Infinity } });
+  return client;
+}
+
+function renderScreen(client = testClient()) {
+  render(
+    <QueryClientProvider client={client}>
+      <SupplierPanelScreen />
+    </QueryClientProvider>,
+  );
+  return client;
+}
+
+const isDisabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockState.screen = "contacts";
+  mockState.role = "vendor";
+  mockState.online = true;
+  mockState.model.mockResolvedValue(contactsModel);
+  mockState.mutate.mockResolvedValue({ message: "تم." });
+});
+
+test("another role sees the lock notice and nothing is asked of the server", () => {
+  mockState.role = "client";
+  renderScreen();
+  expect(screen.getByText("هذه الصفحة مخصصة لحساب المورد.")).toBeTruthy();
+  expect(mockState.model).not.toHaveBeenCalled();
+});
+
+test("rows show their values, and only a numeric id can be edited or stopped", async () => {
+  renderScreen();
+  expect(await screen.findByTestId("panel-row-1")).toHaveTextContent(/سالم/);
+  expect(screen.getByTestId("panel-row-1")).toHaveTextContent(/—/);
+  expect(screen.getByTestId("panel-row-1")).toHaveTextContent(/نعم/);
+  expect(screen.getByTestId("panel-row-x")).toHaveTextContent(/لا/);
+  expect(screen.getByTestId("panel-edit-1")).toBeTruthy();
+  expect(screen.getByTestId("panel-archive-1")).toBeTruthy();
+  expect(screen.queryByTestId("panel-edit-x")).toBeNull();
+  expect(screen.queryByTestId("panel-archive-x")).toBeNull();
+  expect(mockState.model).toHaveBeenCalledWith({ screen: "contacts", page: 1, q: "" });
+});
+
+test("typing a search keeps the field and the last rows on screen while the new page loads", async () => {
+  renderScreen();
+  await screen.findByTestId("panel-row-1");
+  mockState.model.mockImplementation(() => new Promise(() => {}));
+  fireEvent.changeText(screen.getByTestId("panel-search"), "a&b");
+  expect(screen.getByTestId("panel-search").props.value).toBe("a&b");
+  expect(screen.getByTestId("panel-row-1")).toBeTruthy();
+  expect(screen.queryByText("جارٍ تحميل البيانات…")).toBeNull();
+  expect(mockState.model).toHaveBeenLastCalledWith({ screen: "contacts", page: 1, q: "a&b" });
+});
+
+test("offline, a saved reply is shown with every sending control disabled; without one, no data", async () => {
+  const client = testClient();
+  client.setQueryData(["/api/zelvano/panel", { screen: "contacts", page: 1, q: "" }, NS], contactsModel);
+  mockState.online = false;
+  renderScreen(client);
+  expect(screen.getByText("يتطلب هذا القسم اتصالاً بالخادم لعرض البيانات وحفظ التغييرات.")).toBeTruthy();
+  expect(screen.getByTestId("panel-row-1")).toBeTruthy();
+  for (const id of ["panel-add", "panel-edit-1", "panel-archive-1", "panel-page-prev", "panel-page-next"])
+    expect(isDisabled(id)).toBe(true);
+  expect(mockState.model).not.toHaveBeenCalled();
+
+  mockState.screen = "offers";
+  screen.unmount();
+  renderScreen(client);
+  expect(screen.getByText("لا توجد بيانات")).toBeTruthy();
+});
+
+test("a failed load without a reply shows the error's text and retries", async () => {
+  mockState.model.mockRejectedValueOnce(new Error("HTTP 500 Internal Server Error"));
+  renderScreen();
+  expect(await screen.findByText("HTTP 500 Internal Server Error")).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId("error-retry")));
+  expect(await screen.findByTestId("panel-row-1")).toBeTruthy();
+});
+
+test("editing waits for the server's record before it can be saved", async () => {
+  let arrive: (model: unknown) => void = () => {};
+  renderScreen();
+  await screen.findByTestId("panel-row-1");
+  mockState.model.mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+  await act(async () => fireEvent.press(screen.getByTestId("panel-edit-1")));
+  expect(screen.getByTestId("panel-field-name").props.value).toBe("سالم");
+  expect(isDisabled("panel-save")).toBe(true);
+  expect(mockState.model).toHaveBeenLastCalledWith({ screen: "contacts", page: 1, q: "", edit: 1 });
+
+  await act(async () => arrive({ ...contactsModel, record: { id: 1, version: 3, name: "سالم الخادم" } }));
+  await waitFor(() => expect(screen.getByTestId("panel-field-name").props.value).toBe("سالم الخادم"));
+  expect(isDisabled("panel-save")).toBe(false);
+  // A password field takes no suggestions and hides what is typed.
+  const secret = screen.getByTestId("panel-field-secret");
+  expect(secret.props).toMatchObject({ secureTextEntry: true, autoCorrect: false, value: "" });
+
+  await act(async () => fireEvent.press(screen.getByTestId("panel-save")));
+  expect(mockState.mutate.mock.calls[0][0].data).toMatchObject({
+    record_id: 1,
+    version: 3,
+    name: "سالم الخادم",
+  });
+  expect(screen.queryByTestId("panel-form")).toBeNull();
+});
+
+test("a reply whose message reports a failure is shown in the bad tone, yet the command counts as done", async () => {
+  mockState.mutate.mockResolvedValueOnce({ message: "تعذّر إرسال الإشعار، وحُفظ السجل." });
+  renderScreen();
+  await screen.findByTestId("panel-row-1");
+  await act(async () => fireEvent.press(screen.getByTestId("panel-add")));
+  fireEvent.changeText(screen.getByTestId("panel-field-name"), "جديد");
+  await act(async () => fireEvent.press(screen.getByTestId("panel-save")));
+  expect(screen.getByTestId("panel-result")).toHaveTextContent(/تعذّر إرسال الإشعار/);
+  expect(within(screen.getByTestId("panel-result")).getByTestId("icon-alert-circle")).toBeTruthy();
+  expect(screen.queryByTestId("panel-form")).toBeNull();
+  await waitFor(() => expect(mockState.model).toHaveBeenCalledTimes(2));
+});
+
+test("permissions choose the model's first employee and save only once that employee's rights arrived", async () => {
+  mockState.screen = "permissions";
+  mockState.model.mockImplementation(async (params) => ({
+    title: "صلاحيات الموظفين",
+    options: { employees: { "7": "سامي", "8": "هدى" } },
+    selectedEmployee: 7,
+    details: params.employee_id === undefined ? {} : { employee: { id: params.employee_id, version: 2 } },
+    permissionScreens: { products: "المنتجات" },
+    permissionMatrix: { products: { view: "1", add: "true" } },
+    availablePermissions: { products: { view: true, add: true, edit: true } },
+    can: { add: false, edit: true, delete: false },
+    columns: {},
+    rows: [],
+  }));
+  renderScreen();
+  await waitFor(() =>
+    expect(mockState.model).toHaveBeenCalledWith({ screen: "permissions", page: 1, q: "", employee_id: 7 }),
+  );
+  await waitFor(() => expect(isDisabled("panel-save-permissions")).toBe(false));
+  expect(screen.getByTestId("panel-right-products-view").props.value).toBe(true);
+  expect(screen.getByTestId("panel-right-products-add").props.value).toBe(false);
+  // A right that the server does not offer stays disabled.
+  expect(screen.getByTestId("panel-right-products-delete").props.disabled).toBe(true);
+  expect(screen.getByTestId("panel-right-products-edit").props.disabled).toBe(false);
+
+  await act(async () => fireEvent(screen.getByTestId("panel-right-products-edit"), "valueChange", true));
+  await act(async () => fireEvent.press(screen.getByTestId("panel-save-permissions")));
+  expect(mockState.mutate.mock.calls[0][0].data).toMatchObject({
+    action: "permissions_save",
+    employee_id: 7,
+    version: 2,
+    permissions: { products: { view: true, add: false, edit: true, delete: false } },
+  });
+});
+
+test("a model without employees shows that nobody is chosen", async () => {
+  mockState.screen = "permissions";
+  mockState.model.mockResolvedValue({ selectedEmployee: 0, can: { edit: true }, rows: [] });
+  renderScreen();
+  expect(await screen.findByText("لا يوجد مستخدم محدد")).toBeTruthy();
+  expect(screen.queryByTestId("panel-save-permissions")).toBeNull();
+});
+
+test("shipments without the right to assign show the lock and keep every assignment control disabled", async () => {
+  mockState.screen = "shipments";
+  mockState.model.mockResolvedValue({
+    options: { employees: { "302": "فهد" } },
+    details: { assignableOrders: [{ id: 5002, created_at: "2026-12-20", total_price: 75000 }] },
+    can: { add: false, edit: true, delete: false },
+    columns: { status: "الحالة" },
+    rows: [
+      { id: 31, version: 1, status: "assigned" },
+      { id: 32, version: 1, status: "arrived" },
+    ],
+  });
+  renderScreen();
+  expect(await screen.findByText("لا تملك صلاحية إسناد شحنات المورد.")).toBeTruthy();
+  expect(screen.getByText("طلب #5002 · 2026-12-20")).toBeTruthy();
+  expect(isDisabled("panel-courier-5002-302")).toBe(true);
+  expect(isDisabled("panel-assign-shipment-5002")).toBe(true);
+  expect(screen.getByTestId("panel-move-shipment-31")).toHaveTextContent(/بدء التوصيل إلى زلفانو/);
+  expect(screen.queryByTestId("panel-move-shipment-32")).toBeNull();
+  expect(screen.queryByTestId("panel-edit-31")).toBeNull();
+});
