@@ -1,3 +1,3 @@
-import { AccountEditScreen } from "@/ui/account/AccountEditScreen";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default AccountEditScreen;
+export default lazyScreen(() => import("@/ui/account/AccountEditScreen").then((m) => m.AccountEditScreen));

@@ -1,3 +1,3 @@
-import { AddressesScreen } from "@/trading/addresses/AddressesScreen";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default AddressesScreen;
+export default lazyScreen(() => import("@/trading/addresses/AddressesScreen").then((m) => m.AddressesScreen));

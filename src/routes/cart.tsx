@@ -1,3 +1,3 @@
-import { CartScreen } from "@/trading/cart/CartScreen";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default CartScreen;
+export default lazyScreen(() => import("@/trading/cart/CartScreen").then((m) => m.CartScreen));

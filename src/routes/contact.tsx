@@ -1,3 +1,3 @@
-import { ContactScreen } from "@/ui/contact/ContactScreen";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default ContactScreen;
+export default lazyScreen(() => import("@/ui/contact/ContactScreen").then((m) => m.ContactScreen));

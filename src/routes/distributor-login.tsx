@@ -1,3 +1,3 @@
-import { DistributorLogin } from "@/ui/signin/DistributorLogin";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default DistributorLogin;
+export default lazyScreen(() => import("@/ui/signin/DistributorLogin").then((m) => m.DistributorLogin));

@@ -1,3 +1,3 @@
-import { GuideScreen } from "@/ui/guide/GuideScreen";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default GuideScreen;
+export default lazyScreen(() => import("@/ui/guide/GuideScreen").then((m) => m.GuideScreen));

@@ -1,5 +1,3 @@
-import { ProductForm } from "@/trading/productForm/ProductForm";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default function ProductFormScreen() {
-  return <ProductForm />;
-}
+export default lazyScreen(() => import("@/trading/productForm/ProductForm").then((m) => m.ProductForm));

@@ -1,3 +1,3 @@
-import { Register } from "@/ui/register/Register";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default Register;
+export default lazyScreen(() => import("@/ui/register/Register").then((m) => m.Register));

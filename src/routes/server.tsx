@@ -1,3 +1,3 @@
-import { ServerSetup } from "@/ui/server/ServerSetup";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default ServerSetup;
+export default lazyScreen(() => import("@/ui/server/ServerSetup").then((m) => m.ServerSetup));

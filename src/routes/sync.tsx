@@ -1,3 +1,3 @@
-import { Sync } from "@/ui/sync/Sync";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default Sync;
+export default lazyScreen(() => import("@/ui/sync/Sync").then((m) => m.Sync));

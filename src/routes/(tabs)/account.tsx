@@ -1,3 +1,3 @@
-import { AccountScreen } from "@/ui/account/AccountScreen";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default AccountScreen;
+export default lazyScreen(() => import("@/ui/account/AccountScreen").then((m) => m.AccountScreen));

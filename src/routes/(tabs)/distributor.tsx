@@ -1,5 +1,3 @@
-import { Distributor } from "@/distribution/Distributor";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default function DistributorScreen() {
-  return <Distributor />;
-}
+export default lazyScreen(() => import("@/distribution/Distributor").then((m) => m.Distributor));

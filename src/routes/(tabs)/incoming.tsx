@@ -1,5 +1,3 @@
-import { Incoming } from "@/trading/incoming/Incoming";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default function IncomingScreen() {
-  return <Incoming />;
-}
+export default lazyScreen(() => import("@/trading/incoming/Incoming").then((m) => m.Incoming));

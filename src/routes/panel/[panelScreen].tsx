@@ -1,5 +1,7 @@
-import { SupplierPanelScreen } from "@/trading/panel/SupplierPanelScreen";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
 // The segment is not called "screen": the navigator reads a route parameter of that name as an
 // order to open a nested screen and drops it, so "/panel/offers" would arrive without its name.
-export default SupplierPanelScreen;
+export default lazyScreen(() =>
+  import("@/trading/panel/SupplierPanelScreen").then((m) => m.SupplierPanelScreen),
+);

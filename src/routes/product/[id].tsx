@@ -1,3 +1,3 @@
-import { ProductDetail } from "@/trading/product/ProductDetail";
+import { lazyScreen } from "@/ui/shell/lazyScreen";
 
-export default ProductDetail;
+export default lazyScreen(() => import("@/trading/product/ProductDetail").then((m) => m.ProductDetail));

@@ -1,10 +1,12 @@
 // Screens that the first screen does not need are loaded when first shown (in the web build each one is
-// its own file), drawn meanwhile as the kit's skeleton list. Once the first screen is up, every such
-// screen is fetched in the background, so moving to one later (even offline) finds it loaded.
-import { Suspense, lazy, type ComponentType } from "react";
+// its own file), drawn meanwhile as the kit's skeleton list, or as an error with retry when the file
+// cannot be fetched. Once the first screen is up, every such screen is fetched in the background, so
+// moving to one later (even offline) finds it loaded.
+import { useEffect, useState, type ComponentType } from "react";
 import { View } from "react-native";
 
 import { C } from "@/ui/kit/colors";
+import { ErrorState } from "@/ui/kit/ErrorState";
 import { SkeletonList } from "@/ui/kit/Skeleton";
 
 type Loader = () => Promise<unknown>;
@@ -27,20 +29,38 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return pending;
   };
-  const Deferred = lazy(() => start().then((screen) => ({ default: screen })));
   loaders.push(start);
   if (prefetched) start().catch(() => {});
 
   function LazyScreen(props: P) {
-    const Screen = loaded;
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen || failed) return;
+      let live = true;
+      start().then(
+        (screen) => live && setScreen(() => screen),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, failed]);
     if (Screen) return <Screen {...props} />;
-    return (
-      <Suspense fallback={<Loading />}>
-        <Deferred {...props} />
-      </Suspense>
-    );
+    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
+    return <Loading />;
   }
   return LazyScreen;
+}
+
+const LOAD_FAILED = "تعذّر تحميل هذه الشاشة. تحقق من الاتصال ثم أعد المحاولة.";
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: C.background, justifyContent: "center" }}>
+      <ErrorState message={LOAD_FAILED} onRetry={onRetry} />
+    </View>
+  );
 }
 
 function Loading() {
@@ -57,11 +77,7 @@ export function prefetchScreens(): void {
   for (const load of loaders) load().catch(() => {});
 }
 
-/** `prefetchScreens` once the app is idle after its first screen. */
-export function prefetchScreensWhenIdle(): void {
-  if (prefetched) return;
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(prefetchScreens, { timeout: 3000 });
-  else setTimeout(prefetchScreens, 500);
+/** `prefetchScreens` just after the first screen has been drawn. */
+export function prefetchScreensSoon(): void {
+  if (!prefetched) setTimeout(prefetchScreens, 0);
 }

@@ -1,5 +1,6 @@
-import { act, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { useState, type ComponentType } from "react";
+import { Pressable, Text } from "react-native";
 
 import { lazyScreen, prefetchScreens } from "../lazyScreen";
 
@@ -13,40 +14,63 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const Hello = ({ name }: { name: string }) => <Text>مرحبا {name}</Text>;
+type Props = { name: string };
 
-// In order: the first case runs before anything was prefetched.
+// A screen with state of its own: a press counter.
+function Hello({ name }: Props) {
+  const [presses, setPresses] = useState(0);
+  return (
+    <Pressable onPress={() => setPresses((n) => n + 1)} testID="hello">
+      <Text>
+        مرحبا {name} {presses}
+      </Text>
+    </Pressable>
+  );
+}
+
+// In order: the first cases run before anything was prefetched.
 describe("lazyScreen", () => {
-  test("shows the skeleton until the screen has loaded, then the screen with its props", async () => {
-    const load = deferred<typeof Hello>();
+  test("shows the skeleton until the screen has loaded, then keeps its state across new props", async () => {
+    const load = deferred<ComponentType<Props>>();
     const Screen = lazyScreen(() => load.promise);
-    render(<Screen name="سالم" />);
-    expect(screen.queryByText("مرحبا سالم")).toBeNull();
+    const view = render(<Screen name="سالم" />);
+    expect(screen.queryByTestId("hello")).toBeNull();
     await act(async () => load.resolve(Hello));
-    expect(await screen.findByText("مرحبا سالم")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("hello"));
+    view.rerender(<Screen name="سالم" />);
+    view.rerender(<Screen name="هدى" />);
+    expect(screen.getByText("مرحبا هدى 1")).toBeTruthy();
   });
 
-  test("a prefetched screen draws at once, and loads only once", async () => {
-    const load = jest.fn(async () => Hello);
-    const Screen = lazyScreen(load);
-    prefetchScreens();
-    await act(async () => {});
-    render(<Screen name="هدى" />);
-    expect(screen.getByText("مرحبا هدى")).toBeTruthy();
-    prefetchScreens();
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  test("a failed prefetch (offline) is tried again when the screen is shown", async () => {
+  test("a screen that cannot be fetched shows an error whose retry loads it", async () => {
     const load = jest
-      .fn<Promise<typeof Hello>, []>()
+      .fn<Promise<ComponentType<Props>>, []>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue(Hello);
     const Screen = lazyScreen(load);
+    render(<Screen name="علي" />);
+    fireEvent.press(await screen.findByTestId("error-retry"));
+    expect(await screen.findByText("مرحبا علي 0")).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test("a prefetched screen draws at once and loads only once; a failed prefetch is tried again on use", async () => {
+    const good = jest.fn(async () => Hello);
+    const flaky = jest
+      .fn<Promise<ComponentType<Props>>, []>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(Hello);
+    const Good = lazyScreen(good);
+    const Flaky = lazyScreen(flaky);
     prefetchScreens();
     await act(async () => {});
-    render(<Screen name="علي" />);
-    expect(await screen.findByText("مرحبا علي")).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    render(<Good name="هدى" />);
+    expect(screen.getByText("مرحبا هدى 0")).toBeTruthy();
+    prefetchScreens();
+    expect(good).toHaveBeenCalledTimes(1);
+
+    render(<Flaky name="منى" />);
+    expect(await screen.findByText("مرحبا منى 0")).toBeTruthy();
+    expect(flaky).toHaveBeenCalledTimes(2);
   });
 });
