@@ -1,5 +1,5 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { Finance } from "@/trading/finance/Finance";
 
 export default function FinanceScreen() {
-  return <ComingSoon title="الحسابات" back testID="coming-finance" />;
+  return <Finance />;
 }

@@ -2,6 +2,7 @@
 import type { ShippingAddress } from "../../src/api/generated";
 
 import type { JsonRecord } from "./types";
+import { partialDeliveryOrders } from "./orderHistory";
 import { moreContacts } from "./panelSeed";
 
 export type LoginKind = "phone" | "zelvano" | "supplier";
@@ -452,6 +453,7 @@ export function createSeed(): Seed {
         { vendorId: 203, status: "accepted", deliveryStatus: null },
       ],
     },
+    ...partialDeliveryOrders(),
   ];
 
   const notifications: NotificationRow[] = [

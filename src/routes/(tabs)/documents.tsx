@@ -1,5 +1,5 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { Documents } from "@/trading/finance/Finance";
 
 export default function DocumentsScreen() {
-  return <ComingSoon title="الحسابات" testID="coming-documents" />;
+  return <Documents />;
 }

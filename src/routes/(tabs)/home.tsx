@@ -1,5 +1,3 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { RoleHome } from "@/trading/home/RoleHome";
 
-export default function HomeScreen() {
-  return <ComingSoon title="لوحة الموقع" testID="coming-home" />;
-}
+export default RoleHome;

@@ -1,5 +1,3 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { Notifications } from "@/trading/notifications/Notifications";
 
-export default function NotificationsScreen() {
-  return <ComingSoon title="الإشعارات" testID="coming-notifications" />;
-}
+export default Notifications;

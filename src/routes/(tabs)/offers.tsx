@@ -1,5 +1,3 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { Offers } from "@/trading/offers/Offers";
 
-export default function OffersScreen() {
-  return <ComingSoon title="العروض" testID="coming-offers" />;
-}
+export default Offers;

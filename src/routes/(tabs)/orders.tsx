@@ -1,5 +1,5 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { Orders } from "@/trading/orders/Orders";
 
 export default function OrdersScreen() {
-  return <ComingSoon title="طلباتي" testID="coming-orders" />;
+  return <Orders />;
 }

@@ -1,5 +1,3 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { MyProducts } from "@/trading/myProducts/MyProducts";
 
-export default function ProductsScreen() {
-  return <ComingSoon title="منتجاتي" testID="coming-products" />;
-}
+export default MyProducts;

@@ -1,5 +1,5 @@
-import { ComingSoon } from "@/ui/shell/ComingSoon";
+import { OrderDetail } from "@/trading/orders/OrderDetail";
 
 export default function OrderDetailScreen() {
-  return <ComingSoon title="تفاصيل الطلب" back testID="coming-order-id" />;
+  return <OrderDetail />;
 }

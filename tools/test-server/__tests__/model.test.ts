@@ -1,7 +1,7 @@
 import { API_PREFIX } from "../http";
 import { createModel } from "../model";
 import type { TestServerModel } from "../model";
-import { SAMPLE_ACCOUNTS } from "../seed";
+import { createSeed, SAMPLE_ACCOUNTS } from "../seed";
 
 type Model = TestServerModel;
 
@@ -486,7 +486,7 @@ describe("faults and control", () => {
     model.state.orders.length = 0;
     model.reset();
     expect(call(model, "GET", "app-config").data.maintenance).toBe(false);
-    expect(model.state.orders.length).toBe(4);
+    expect(model.state.orders.length).toBe(createSeed().orders.length);
     expect(call(model, "GET", "bootstrap", { token }).status).toBe(401);
   });
 

@@ -1,0 +1,107 @@
+// The vendor's own products with their approval status, and the way into the product form. Changes are
+// made by the form through the outbox; this list follows the snapshot.
+import { useRouter } from "expo-router";
+import { memo, useCallback, useMemo } from "react";
+import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+
+import { useAuth } from "@/core/auth/auth";
+import type { Product } from "@/core/domain/types";
+import { useData } from "@/core/sync/data";
+import { ProductTile } from "@/trading/ProductTile";
+import { snapshotBody } from "@/trading/snapshotBody";
+import { AppHeader, C, EmptyState, ErrorState, IconButton, SkeletonList } from "@/ui/kit";
+import { SyncBanner } from "@/ui/widgets";
+
+import { ownProducts } from "./ownProducts";
+
+export const MY_PRODUCTS_TEXTS = {
+  title: "منتجاتي",
+  count: " منتج",
+  add: "إضافة منتج",
+  noSnapshot: "لا توجد بيانات محفوظة بعد.",
+  empty: "لا توجد منتجات بعد",
+} as const;
+
+type RowProps = { product: Product; onOpen: (id: number) => void };
+
+const MyProductRow = memo(function MyProductRow({ product, onOpen }: RowProps) {
+  const open = useCallback(() => onOpen(product.id), [onOpen, product.id]);
+  return <ProductTile p={product} onPress={open} showStatus testID={"myproduct-" + product.id} />;
+});
+
+const keyOf = (p: Product) => String(p.id);
+const Gap = () => <View style={styles.gap} />;
+
+export function MyProducts() {
+  const router = useRouter();
+  const { user } = useAuth();
+  const { snapshot, hydrated, syncing, syncError, refresh } = useData();
+  const userId = user?.id;
+
+  const shown = useMemo(() => ownProducts(snapshot?.products, userId), [snapshot?.products, userId]);
+
+  const open = useCallback(
+    (id: number) => router.push({ pathname: "/product-form", params: { id: String(id) } }),
+    [router],
+  );
+  const onRefresh = useCallback(() => void refresh(), [refresh]);
+  const renderItem = useCallback(
+    ({ item }: { item: Product }) => <MyProductRow product={item} onOpen={open} />,
+    [open],
+  );
+
+  const state = snapshotBody({ hydrated, hasSnapshot: snapshot !== null, syncing }, false);
+  let body;
+  if (state === "skeleton") {
+    body = (
+      <View style={styles.pad}>
+        <SkeletonList n={4} height={100} />
+      </View>
+    );
+  } else if (state === "error") {
+    body = <ErrorState message={syncError ?? MY_PRODUCTS_TEXTS.noSnapshot} onRetry={onRefresh} />;
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListEmptyComponent={<EmptyState icon="package" title={MY_PRODUCTS_TEXTS.empty} />}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={syncing} onRefresh={onRefresh} />}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        testID="products-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="products-screen">
+      <AppHeader
+        title={MY_PRODUCTS_TEXTS.title}
+        subtitle={snapshot ? String(shown.length) + MY_PRODUCTS_TEXTS.count : null}
+        right={
+          <IconButton
+            icon="plus"
+            label={MY_PRODUCTS_TEXTS.add}
+            testID="products-add"
+            onPress={() => router.push("/product-form")}
+          />
+        }
+      />
+      <SyncBanner />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.background },
+  body: { flex: 1 },
+  pad: { padding: 16 },
+  list: { padding: 16, flexGrow: 1 },
+  gap: { height: 10 },
+});
