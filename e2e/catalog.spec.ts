@@ -101,10 +101,12 @@ test("open a product and add a typed quantity in Arabic-Indic digits", async ({ 
   await expect(byId(page, "pd-in-cart")).toContainText("5");
 
   // The cart lives on the device: back in the store the cart button counts it, and nothing went to
-  // the server.
+  // the server (the home's dashboard link, asked for at sign-in, is no write of the cart).
   await byId(page, "header-back").click();
   await expect(byId(page, "catalog-cart")).toHaveAttribute("aria-label", "السلة، 5 عناصر");
-  const writes = (await server.log()).filter((e) => e.method === "POST" && e.route !== "auth/login");
+  const writes = (await server.log()).filter(
+    (e) => e.method === "POST" && e.route !== "auth/login" && e.route !== "browser-session",
+  );
   expect(writes).toEqual([]);
 
   // A product without stock cannot be ordered; the cart, saved on the device, is still counted after

@@ -10,8 +10,11 @@ type OrderBody = { key: string; items: { productId: number; quantity: number; ex
 // Product 8 of the seed: 2,500, 30 in stock, no offer; its supplier is active.
 const PRODUCT = 8;
 
-/** Tab screens stay mounted behind the shown one: only the visible copy of a kit button is pressed. */
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+/**
+ * Tab screens stay mounted behind the shown one, hidden from the accessibility tree (though not from the
+ * eye of a CSS query): the shown copy of a kit button is the one a role query finds.
+ */
+const visible = (page: Page, id: string) => page.getByRole("button").and(page.getByTestId(id));
 
 async function openRegister(page: Page) {
   await page.goto("/");

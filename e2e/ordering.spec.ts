@@ -31,8 +31,11 @@ async function fillCartAndOpen(page: Page, quantity: string) {
   await expect(byId(page, `cart-quantity-${PRODUCT}`)).toBeVisible();
 }
 
-/** Tab screens stay mounted behind the shown one: only the visible copy of a kit button is pressed. */
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+/**
+ * Tab screens stay mounted behind the shown one, hidden from the accessibility tree (though not from the
+ * eye of a CSS query): the shown copy of a kit button is the one a role query finds.
+ */
+const visible = (page: Page, id: string) => page.getByRole("button").and(page.getByTestId(id));
 
 async function openSyncLog(page: Page) {
   await visible(page, "header-menu").click();

@@ -1,52 +1,77 @@
-// `npm run demo`: starts the test server, builds the web app pointed at it, serves the build with
-// cross-origin isolation and prints the address and the sample accounts. Runs until stopped.
-// Ports: DEMO_API_PORT (8443), DEMO_CONTROL_PORT (8444), PORT for the app (8081).
+// `npm run demo`: starts the test server, builds the web app pointed at it and serves the build from the
+// test server's own https origin beside the API, so the browser asks for one certificate exception only.
+// Prints the address and the sample accounts last; runs until stopped (SIGINT, SIGTERM, SIGHUP, or the
+// end of the process that started it).
+// Ports: DEMO_PORT (8443) for the app and the API, DEMO_CONTROL_PORT (8444). DEMO_LOG=1 prints every
+// API request after the banner.
 import { tsImport } from "tsx/esm/api";
 
-import { startWebServer } from "./serve-web.mjs";
-import { buildWeb } from "./web-build.mjs";
+import { serveExport } from "./serve-web.mjs";
+import { buildWebAsync } from "./web-build.mjs";
 
-const { startTestServer } = await tsImport("../tools/test-server/server.ts", import.meta.url);
-const { SAMPLE_ACCOUNTS } = await tsImport("../tools/test-server/seed.ts", import.meta.url);
+const OUT_DIR = "dist-demo";
 
-const api = await startTestServer({
-  port: Number(process.env.DEMO_API_PORT ?? 8443),
-  controlPort: Number(process.env.DEMO_CONTROL_PORT ?? 8444),
-  onRequest: process.env.DEMO_QUIET ? undefined : (line) => console.log(`  api ${line}`),
-});
+let api = null;
+let build = null;
+let stopping = false;
+
+async function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  // Never hang on a connection that will not close.
+  setTimeout(() => process.exit(code), 3000).unref();
+  build?.stop();
+  try {
+    await api?.close();
+  } finally {
+    process.exit(code);
+  }
+}
+
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, () => void stop(0));
+// Started through a shell that does not pass signals on, the demo would outlive it: follow the parent.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 1000).unref();
+
 try {
-  buildWeb({ outDir: "dist-demo", serverOrigin: api.origin });
+  const { startTestServer } = await tsImport("../tools/test-server/server.ts", import.meta.url);
+  const { SAMPLE_ACCOUNTS } = await tsImport("../tools/test-server/seed.ts", import.meta.url);
+  const log = process.env.DEMO_LOG === "1";
+  api = await startTestServer({
+    port: Number(process.env.DEMO_PORT ?? process.env.DEMO_API_PORT ?? 8443),
+    controlPort: Number(process.env.DEMO_CONTROL_PORT ?? 8444),
+    // Served as a host serves the export: cross-origin isolation, compressed copies, caching.
+    web: (req, res) => serveExport(OUT_DIR, req, res),
+    onRequest: log ? (line) => console.log(`  api ${line}`) : undefined,
+  });
+  console.log(`Building the app for ${api.origin} …`);
+  build = buildWebAsync({ outDir: OUT_DIR, serverOrigin: api.origin, quiet: true });
+  await build.done;
+  if (stopping) await new Promise(() => {});
+
+  const pad = (s, n) => s + " ".repeat(Math.max(1, n - s.length));
+  const lines = [
+    "",
+    "Zelvano demo",
+    `  app and API  ${api.origin}/  (one origin, self-signed certificate)`,
+    `  control      ${api.controlOrigin}  (faults, settings, request log; loopback, no browser pages)`,
+    "",
+    "The certificate is made at start and trusted by no browser: accept the warning once when the",
+    "app opens; the API is on the same address, so there is nothing else to accept.",
+    "",
+    "Sample accounts (screen, sign-in, password):",
+    ...SAMPLE_ACCOUNTS.map((a) => `  ${pad(a.role, 38)}${pad(a.screen, 19)}${pad(a.login, 12)}${a.password}`),
+    "",
+    'Couriers sign in on "دخول الموزعين" with their kind chosen.',
+    `Stop with Ctrl-C.${log ? "" : " DEMO_LOG=1 prints every API request."}`,
+    "",
+  ];
+  console.log(lines.join("\n"));
 } catch (e) {
-  console.error(e instanceof Error ? e.message : e);
-  await api.close();
-  process.exit(1);
+  if (!stopping) {
+    console.error(e instanceof Error ? e.message : e);
+    await stop(1);
+  }
 }
-const web = await startWebServer({ dir: "dist-demo", port: Number(process.env.PORT ?? 8081) });
-const appUrl = `http://127.0.0.1:${web.address().port}`;
-
-const pad = (s, n) => s + " ".repeat(Math.max(1, n - s.length));
-console.log(`
-Zelvano demo
-  app          ${appUrl}
-  test server  ${api.baseUrl}  (self-signed certificate)
-  control      ${api.controlOrigin}  (faults, settings, request log; loopback only)
-
-The test server's certificate is made at start and trusted by no browser. Open
-  ${api.origin}/mobile-api/index.php/api/zelvano/health
-once and accept the warning, then open the app.
-
-Sample accounts (screen, sign-in, password):`);
-for (const a of SAMPLE_ACCOUNTS) {
-  console.log(`  ${pad(a.role, 38)}${pad(a.screen, 19)}${pad(a.login, 12)}${a.password}`);
-}
-console.log(`
-Couriers sign in on "دخول الموزعين" with their kind chosen. Stop with Ctrl-C.
-`);
-
-const stop = async () => {
-  await new Promise((r) => web.close(() => r()));
-  await api.close();
-  process.exit(0);
-};
-process.on("SIGINT", stop);
-process.on("SIGTERM", stop);

@@ -1,7 +1,9 @@
 // Runs every check in turn (types, lint, unit suites, browser suites), prints one summary line
 // "N passed, N failed" built from the runners' own results, and fails when any step failed.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
 mkdirSync(".tmp", { recursive: true });
 const results = [];
@@ -31,6 +33,27 @@ for (const [name, args] of [
 ]) {
   if (run(name, "npx", args)) passed += 1;
   else failed += 1;
+}
+
+// The Android JavaScript bundle (Hermes bytecode), so an import or syntax that only the native build
+// refuses shows up here; built into a temporary folder and counted as one check.
+{
+  const out = mkdtempSync(join(tmpdir(), "zelvano-android-"));
+  try {
+    const ok = run(
+      "android bundle",
+      "npx",
+      ["expo", "export", "--platform", "android", "--output-dir", out],
+      {
+        EXPO_NO_TELEMETRY: "1",
+        CI: "1",
+      },
+    );
+    if (ok) passed += 1;
+    else failed += 1;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 const jestOut = ".tmp/jest-results.json";

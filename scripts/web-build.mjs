@@ -1,6 +1,6 @@
 // Builds the web export pointed at a given server origin, shared by the browser scenarios, the
 // demo and the benchmark.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 
@@ -49,4 +49,60 @@ export function buildWeb({ outDir, serverOrigin, cwd = process.cwd(), quiet = fa
     stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
   });
   if (finish.status !== 0) throw new Error(`finishing the web export failed (exit ${finish.status})`);
+}
+
+/**
+ * The same export without blocking the event loop, so a long-running script still answers its signals
+ * while it builds. `stop()` ends the export early.
+ */
+export function buildWebAsync({ outDir, serverOrigin, cwd = process.cwd(), quiet = false }) {
+  let child = null;
+  let stopped = false;
+  const start = (cmd, args, what) =>
+    new Promise((resolve, reject) => {
+      if (stopped) return reject(new Error("web export stopped"));
+      child = spawn(cmd, args, {
+        cwd,
+        stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
+        env: { ...process.env, ZELVANO_SERVER_ORIGIN: serverOrigin, EXPO_NO_TELEMETRY: "1", CI: "1" },
+        detached: true,
+      });
+      child.on("error", reject);
+      child.on("exit", (code) => {
+        child = null;
+        if (stopped) reject(new Error("web export stopped"));
+        else if (code !== 0) reject(new Error(`${what} failed (exit ${code})`));
+        else resolve();
+      });
+    });
+  const run = (extra) =>
+    start("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, ...extra], "web export");
+  const done = (async () => {
+    await run([]);
+    if (serverOrigin && !bundleHas(join(cwd, outDir), serverOrigin)) {
+      await run(["--clear"]);
+      if (!bundleHas(join(cwd, outDir), serverOrigin)) {
+        throw new Error(`the web export does not carry the server origin ${serverOrigin}`);
+      }
+    }
+    await start(
+      process.execPath,
+      [join(cwd, "scripts/export-finish.mjs"), outDir],
+      "finishing the web export",
+    );
+  })();
+  return {
+    done,
+    stop() {
+      stopped = true;
+      // The export runs in a process group of its own (npx, expo and Metro's workers).
+      if (child?.pid) {
+        try {
+          process.kill(-child.pid, "SIGTERM");
+        } catch {
+          // Already gone.
+        }
+      }
+    },
+  };
 }

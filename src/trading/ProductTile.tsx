@@ -2,7 +2,7 @@ import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { formatPrice } from "@/core/text/format";
-import { hasOriginalPrice, offerLabel } from "@/core/domain/offers";
+import { hasOriginalPrice, productPriceText, offerLabel } from "@/core/domain/offers";
 import type { Product } from "@/core/domain/types";
 import { statusLabel, statusTone, userTypeLabel } from "@/core/domain/vocabulary";
 import { Badge } from "@/ui/kit/Badge";
@@ -37,7 +37,7 @@ export const ProductTile = memo(function ProductTile({ p, onPress, showStatus, t
           {offer ? <Badge label={offer} tone="ok" /> : null}
           <View style={styles.priceRow}>
             <View style={styles.prices}>
-              <Text style={styles.price}>{formatPrice(p.price)}</Text>
+              <Text style={styles.price}>{productPriceText(p)}</Text>
               {hasOriginalPrice(p) ? <Text style={styles.struck}>{formatPrice(p.originalPrice)}</Text> : null}
             </View>
             {showStatus ? (

@@ -10,6 +10,7 @@ import { handleControl } from "./control";
 import { API_PREFIX } from "./http";
 import { createModel } from "./model";
 import type { TestServerModel } from "./model";
+import { isServerPath } from "./sameOrigin";
 
 export interface TestServerOptions {
   port?: number;
@@ -17,6 +18,8 @@ export interface TestServerOptions {
   host?: string;
   /** Called with one line per API request. */
   onRequest?: (line: string) => void;
+  /** Answers every request outside the server's own paths: the web export served beside the API. */
+  web?: (req: IncomingMessage, res: ServerResponse) => void;
 }
 
 export interface RunningTestServer {
@@ -108,6 +111,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   }
 
   const https = createHttpsServer({ key, cert }, (req, res) => {
+    if (options.web && !isServerPath(new URL(req.url ?? "/", "https://app.invalid").pathname)) {
+      options.web(req, res);
+      return;
+    }
     api(req, res).catch((e) => {
       if (!res.headersSent) res.writeHead(500, { "Content-Type": "text/plain" });
       res.end(String(e));
@@ -117,6 +124,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   const control = createHttpServer(async (req, res) => {
     // Bound to loopback; the check also covers a host option that is not.
     if (!isLoopback(req.socket.remoteAddress)) {
+      res.writeHead(403).end();
+      return;
+    }
+    // A page open in a browser on this machine could reach loopback too; only scripts and tools may
+    // drive the server, and browsers mark every request of a page with its Origin.
+    if (req.headers.origin !== undefined) {
       res.writeHead(403).end();
       return;
     }

@@ -1,4 +1,6 @@
 // A product's offer: whether there is one, its Arabic label, and whether a former price is shown.
+import { formatPrice } from "@/core/text/format";
+
 import type { Product, ProductOffer } from "./types";
 
 /** An offer of kind "discount" or "free", whatever its numbers. */
@@ -31,4 +33,9 @@ export function offerLabel(product: Pick<Product, "offer">): string | undefined 
 /** A former price above the current one, to be shown struck through. */
 export function hasOriginalPrice(product: Pick<Product, "price" | "originalPrice">): boolean {
   return typeof product.originalPrice === "number" && product.originalPrice > product.price;
+}
+
+/** The product's price as shown: a price that could not be read shows as "—", never as free. */
+export function productPriceText(product: Pick<Product, "price">): string {
+  return Number.isFinite(product.price) ? formatPrice(product.price) : "\u2014";
 }

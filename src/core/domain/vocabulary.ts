@@ -158,9 +158,14 @@ export const CAN_ACCEPT: ReadonlySet<string> = new Set(["pending"]);
 export const CAN_PREPARE: ReadonlySet<string> = new Set(["accepted"]);
 export const CAN_SHIP: ReadonlySet<string> = new Set(["prepared"]);
 
-/** In stock and exactly "approved" (letter case counts). */
-export function isOrderable(product: Pick<Product, "quantity" | "status">): boolean {
-  return product.quantity > 0 && product.status === "approved";
+/** In stock, exactly "approved" (letter case counts) and with a price that could be read. */
+export function isOrderable(product: Pick<Product, "quantity" | "status" | "price">): boolean {
+  return (
+    product.quantity > 0 &&
+    product.status === "approved" &&
+    Number.isFinite(product.price) &&
+    product.price >= 0
+  );
 }
 
 export function isDelivered(deliveryStatus: string | null | undefined): boolean {

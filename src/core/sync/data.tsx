@@ -19,6 +19,7 @@ import { useAuth } from "@/core/auth/auth";
 import { describeError, errorStatus } from "@/core/text/errors";
 import { useOnForeground } from "@/core/platform/foreground";
 import { mergeBootstrap } from "@/core/domain/merge";
+import { readSnapshot } from "@/core/domain/records";
 import { useNet } from "@/core/platform/net";
 import { loadSnapshot, saveSnapshot } from "@/core/db/store";
 import type { BootstrapSnapshot } from "@/core/domain/types";
@@ -101,8 +102,10 @@ export function DataProvider({ children }: { children: ReactNode }) {
         if (epochRef.current !== epoch) return;
         lookedForRef.current = served;
         if (saved && !workingRef.current.merged) {
-          workingRef.current.snapshot = saved.data;
-          setView((v) => ({ ...v, snapshot: saved.data, lastSyncAt: saved.savedAt, hydrated: true }));
+          // A copy saved before a record could be read safely is read again here.
+          const data = readSnapshot(saved.data);
+          workingRef.current.snapshot = data;
+          setView((v) => ({ ...v, snapshot: data, lastSyncAt: saved.savedAt, hydrated: true }));
         } else {
           setView((v) => ({ ...v, hydrated: true }));
         }
@@ -171,7 +174,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
         >[0]),
         retry: false,
       } as Parameters<typeof queryClient.fetchQuery>[0]);
-      return liveRef.current.served === target && isRecord(reply) ? reply : null;
+      return liveRef.current.served === target && isRecord(reply) ? readSnapshot(reply) : null;
     } catch {
       return null;
     }

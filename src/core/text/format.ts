@@ -6,10 +6,22 @@ const EMPTY_DATE = "\u2014"; // "—"
 
 const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
 
-/** Arabic-Indic (U+0660–0669) and Eastern Arabic-Indic (U+06F0–06F9) digits to Latin digits. */
+// Marks that the contacts app and other apps wrap around a pasted number to keep its direction: LRM, RLM,
+// the Arabic letter mark, the embeddings and overrides, and the isolates.
+const DIRECTION_MARKS = /[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without direction marks; digits typed or pasted by hand are read through this first. */
+export function stripDirectionMarks(text: string): string {
+  return String(text ?? "").replace(DIRECTION_MARKS, "");
+}
+
+/**
+ * Arabic-Indic (U+0660–0669) and Eastern Arabic-Indic (U+06F0–06F9) digits to Latin digits. Every screen reads
+ * typed digits through this, so the direction marks of a pasted number are dropped here too.
+ */
 export function toLatinDigits(text: string): string {
   // Total like the rest of this module: a missing value from a server record reads as no text.
-  return String(text ?? "").replace(ARABIC_DIGITS, (d) => {
+  return stripDirectionMarks(text).replace(ARABIC_DIGITS, (d) => {
     const code = d.charCodeAt(0);
     return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
   });
@@ -133,7 +145,7 @@ const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
  * decimal point; empty reads as 0, anything else that is no decimal number as NaN.
  */
 export function parseNumber(text: string): number {
-  const cleaned = toLatinDigits(String(text ?? ""))
+  const cleaned = toLatinDigits(text)
     .replace(/[,\u066C\s]/g, "")
     .replace("\u066B", ".");
   if (cleaned === "") return 0;

@@ -253,7 +253,8 @@ export function AddressesScreen() {
           icon="plus"
           variant="accent"
           testID="address-add"
-          disabled={busy}
+          // Offline the new-address form is not shown, so the button is off as every other change.
+          disabled={locked}
           onPress={resetForm}
         />
       </>

@@ -1,6 +1,7 @@
 // The shipping address form and the address commands built from it or from a listed address. The phone
 // checks nothing: texts go out exactly as typed and the server's refusal is the only validation.
 import type { AddressCommand, ShippingAddress } from "@/api";
+import { toLatinDigits } from "@/core/text/format";
 
 export const ADDRESS_TEXT_FIELDS = [
   "title",
@@ -38,11 +39,12 @@ export const EMPTY_ADDRESS_FORM: AddressForm = Object.freeze({
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 /**
- * A typed coordinate: null when blank; otherwise the text read as a decimal number with Latin digits and a
- * point, and NaN when it is none (Arabic digits and a decimal comma included).
+ * A typed coordinate: null when blank; otherwise the text read as a decimal number, and NaN when it is none.
+ * Arabic-Indic digits and the Arabic decimal separator "٫" read as Latin digits and a point; direction marks
+ * are dropped. A comma stays unreadable: as a thousands mark it would move the point.
  */
 export function coord(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = toLatinDigits(text).trim().replace("\u066B", ".");
   if (trimmed === "") return null;
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
 }
@@ -53,8 +55,10 @@ function coordValue(text: string): number | null {
   return value !== null && Number.isFinite(value) ? value : null;
 }
 
-function coordText(value: number | null | undefined): string {
-  return typeof value === "number" && Number.isFinite(value) ? String(value) : "";
+// A coordinate the server sent as text still fills the field, so saving the edit keeps it.
+function coordText(value: unknown): string {
+  const read = typeof value === "string" ? coord(value) : value;
+  return typeof read === "number" && Number.isFinite(read) ? String(read) : "";
 }
 
 /** The form filled from a listed address, for editing it. */

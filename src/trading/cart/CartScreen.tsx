@@ -34,6 +34,7 @@ import {
   checkCart,
   placeDisabled,
   placeRefusal,
+  pricedProducts,
   quantityText,
   readLineQuantity,
   stockLimit,
@@ -186,7 +187,11 @@ export function CartScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const products = snapshot && Array.isArray(snapshot.products) ? snapshot.products : null;
+  // A product whose price could not be read is no product the cart can order or take a price from.
+  const products = useMemo(
+    () => (snapshot && Array.isArray(snapshot.products) ? pricedProducts(snapshot.products) : null),
+    [snapshot],
+  );
   const checks = useMemo(() => checkCart(cart.lines, products), [cart.lines, products]);
   const conditions = useMemo(() => cartConditions(checks, typed), [checks, typed]);
   const active = useMemo(() => activeAddresses(addresses.data), [addresses.data]);
@@ -233,7 +238,8 @@ export function CartScreen() {
     try {
       await enqueueOrder(orderLines(lines), chosen.id, chosen.version, orderLabel(lines, cart.total));
       cart.clear();
-      router.replace("/orders");
+      // Back to the tabs already open, on their orders tab: replacing the cart would open a second set.
+      router.dismissTo("/orders");
     } catch (error) {
       setStatus(failureText(error, CART_SCREEN_TEXTS.storeFailed));
     } finally {
@@ -242,14 +248,26 @@ export function CartScreen() {
     }
   };
 
-  const saveNotice = cart.saveError ? <Notice tone="bad" icon="alert-circle" text={cart.saveError} /> : null;
-  const header = <AppHeader title={CART_TEXTS.title} subtitle={String(cart.count) + CART_TEXTS.items} back />;
+  // A failed save of the cart stands above everything, the header included, as long as it lasts.
+  const saveNotice = cart.saveError ? (
+    <View style={[styles.topNotice, { paddingTop: insets.top + 12 }]} testID="cart-save-error">
+      <Notice tone="bad" icon="alert-circle" text={cart.saveError} />
+    </View>
+  ) : null;
+  const header = (
+    <AppHeader
+      title={CART_TEXTS.title}
+      subtitle={String(cart.count) + CART_TEXTS.items}
+      back
+      insetTop={!saveNotice}
+    />
+  );
 
   if (cart.lines.length === 0) {
     return (
       <View style={styles.screen}>
+        {saveNotice}
         {header}
-        {saveNotice ? <View style={styles.topNotice}>{saveNotice}</View> : null}
         <EmptyState
           icon="shopping-cart"
           title={CART_TEXTS.empty}
@@ -258,7 +276,7 @@ export function CartScreen() {
               label={CART_TEXTS.browse}
               variant="accent"
               testID="cart-browse"
-              onPress={() => router.replace("/")}
+              onPress={() => router.dismissTo("/")}
             />
           }
         />
@@ -268,12 +286,12 @@ export function CartScreen() {
 
   return (
     <View style={styles.screen}>
+      {saveNotice}
       {header}
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
-        {saveNotice}
         {checks.map((check) => {
           const text = quantityText(check.line, typed);
           return (
@@ -388,7 +406,7 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
   content: { padding: 16, gap: 14 },
-  topNotice: { paddingHorizontal: 16, paddingTop: 16 },
+  topNotice: { paddingHorizontal: 16, paddingBottom: 12 },
   gap: { gap: 8 },
   name: { color: C.navy, fontSize: 16, fontWeight: "700", textAlign: "auto", flexShrink: 1 },
   muted: { color: C.mutedForeground, fontSize: 13, textAlign: "auto" },

@@ -28,6 +28,11 @@ export function offerVersionChanged(lineVersion: unknown, productVersion: unknow
   return versionText(lineVersion) !== versionText(productVersion);
 }
 
+/** The products whose price could be read; the others are left out of ordering altogether. */
+export function pricedProducts(products: readonly Product[]): Product[] {
+  return products.filter((product) => Number.isFinite(product.price));
+}
+
 export function checkCart(
   lines: readonly CartLine[],
   products: readonly Product[] | null | undefined,

@@ -126,7 +126,7 @@ export function incomingShares(
   search: string,
 ): VendorShare[] {
   const id = typeof userId === "number" ? userId : -1;
-  const needle = toLatinDigits(search.trim());
+  const needle = toLatinDigits(search).trim();
   const shares: VendorShare[] = [];
   for (const order of Array.isArray(orders) ? orders : []) {
     const share = vendorShare(order, id);

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useCart } from "@/core/cart/cart";
 import { useData } from "@/core/sync/data";
 import { formatPrice } from "@/core/text/format";
-import { hasOriginalPrice, offerLabel } from "@/core/domain/offers";
+import { hasOriginalPrice, productPriceText, offerLabel } from "@/core/domain/offers";
 import { statusLabel, statusTone, userTypeLabel } from "@/core/domain/vocabulary";
 import {
   AppHeader,
@@ -131,7 +131,7 @@ export function ProductDetail() {
           {category ? <Badge label={category.name} tone="info" /> : null}
         </View>
         <View style={styles.prices}>
-          <Text style={styles.price}>{formatPrice(product.price)}</Text>
+          <Text style={styles.price}>{productPriceText(product)}</Text>
           {hasOriginalPrice(product) ? (
             <Text style={styles.struck}>{formatPrice(product.originalPrice)}</Text>
           ) : null}

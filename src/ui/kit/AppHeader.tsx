@@ -18,6 +18,8 @@ export type AppHeaderProps = {
   subtitle?: string | null;
   back?: boolean;
   right?: ReactNode;
+  /** False when something above the header already keeps clear of the status bar. */
+  insetTop?: boolean;
 };
 
 /** The menu button belongs to signed-in accounts the app serves, on screens without a back button. */
@@ -25,7 +27,7 @@ export function showsMenuButton(back: boolean, status: string, role: string | nu
   return !back && status === "authenticated" && role !== "unsupported";
 }
 
-export function AppHeader({ title, subtitle, back = false, right }: AppHeaderProps) {
+export function AppHeader({ title, subtitle, back = false, right, insetTop = true }: AppHeaderProps) {
   const { primaryColor } = useBrand();
   const { status, role } = useAuth();
   const { show: showMenu } = useDashboardMenu();
@@ -43,7 +45,7 @@ export function AppHeader({ title, subtitle, back = false, right }: AppHeaderPro
       // Left to right on screen whatever the layout direction.
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}
-      style={[styles.header, { paddingTop: insets.top + 9 }]}
+      style={[styles.header, { paddingTop: (insetTop ? insets.top : 0) + 9 }]}
     >
       <View style={styles.row}>
         {showsMenuButton(back, status, role) ? (

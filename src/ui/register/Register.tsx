@@ -22,8 +22,9 @@ import {
 import {
   checkRegister,
   EMPTY_DRAFT,
-  NAME_MAX,
+  nameInput,
   pendingSignInText,
+  phoneInput,
   registerFailure,
   type RegisterDraft,
   type RegisterErrors,
@@ -149,8 +150,7 @@ function RegisterForm() {
           label="الاسم الكامل"
           testID="reg-name"
           value={draft.fullName}
-          onChangeText={set("fullName")}
-          maxLength={NAME_MAX}
+          onChangeText={(text) => set("fullName")(nameInput(text))}
           error={errors.fullName}
           editable={!busy}
         />
@@ -158,9 +158,8 @@ function RegisterForm() {
           label="رقم الهاتف (9 أرقام)"
           testID="reg-phone"
           value={draft.phone}
-          onChangeText={set("phone")}
+          onChangeText={(text) => set("phone")(phoneInput(text))}
           keyboardType="number-pad"
-          maxLength={9}
           ltr
           placeholder="7XXXXXXXX"
           error={errors.phone}

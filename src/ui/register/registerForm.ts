@@ -1,7 +1,7 @@
 // The registration form's rules: field checks, the body sent to the server, and how a failure is shown.
 import type { RegisterInput, RegisterInputUserType } from "@/api";
 import { ACCOUNT_PENDING, serverCode } from "@/core/text/errors";
-import { toLatinDigits } from "@/core/text/format";
+import { stripDirectionMarks, toLatinDigits } from "@/core/text/format";
 
 import { signInErrorText } from "@/ui/signin/signIn";
 
@@ -17,6 +17,7 @@ export const REGISTER_TEXTS = {
 } as const;
 
 export const NAME_MAX = 150;
+export const PHONE_LENGTH = 9;
 export const PASSWORD_MIN = 8;
 
 export interface RegisterDraft {
@@ -46,9 +47,31 @@ export const EMPTY_DRAFT: RegisterDraft = Object.freeze({
   address: "",
 });
 
-/** The phone as the server gets it: trimmed, Arabic-Indic digits made Latin. */
+/** The phone as the server gets it: without direction marks, trimmed, Arabic-Indic digits made Latin. */
 export function registerPhone(typed: string): string {
-  return toLatinDigits(typed.trim());
+  return toLatinDigits(typed).trim();
+}
+
+/** Characters as the user counts them: code points, so a letter outside the basic plane counts once. */
+export function charCount(text: string): number {
+  return [...text].length;
+}
+
+function clamp(text: string, max: number): string {
+  return charCount(text) <= max ? text : [...text].slice(0, max).join("");
+}
+
+/** The name field keeps at most NAME_MAX characters. */
+export function nameInput(text: string): string {
+  return clamp(text, NAME_MAX);
+}
+
+/**
+ * The phone field keeps at most PHONE_LENGTH characters once the direction marks of a pasted number are gone,
+ * so a number pasted from the contacts app keeps all its digits.
+ */
+export function phoneInput(text: string): string {
+  return clamp(stripDirectionMarks(text).trim(), PHONE_LENGTH);
 }
 
 /** Every check at once; the body to send only when none failed. */
@@ -57,7 +80,7 @@ export function checkRegister(draft: RegisterDraft): { errors: RegisterErrors; i
   const fullName = draft.fullName.trim();
   const phone = registerPhone(draft.phone);
   if (fullName === "") errors.fullName = REGISTER_TEXTS.nameRequired;
-  else if (fullName.length > NAME_MAX) errors.fullName = REGISTER_TEXTS.nameTooLong;
+  else if (charCount(fullName) > NAME_MAX) errors.fullName = REGISTER_TEXTS.nameTooLong;
   if (!/^[0-9]{9}$/.test(phone)) errors.phone = REGISTER_TEXTS.phone;
   if (draft.password.length < PASSWORD_MIN) errors.password = REGISTER_TEXTS.password;
   if (draft.confirmPassword !== draft.password) errors.confirmPassword = REGISTER_TEXTS.confirm;

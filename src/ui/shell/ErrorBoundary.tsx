@@ -50,6 +50,26 @@ export function maskedForLog(error: unknown): unknown {
   return copy;
 }
 
+type GlobalHandler = (error: Error, isFatal?: boolean) => void;
+type ErrorUtilsLike = { getGlobalHandler?: () => GlobalHandler | undefined };
+
+/**
+ * Hands a caught render error to React Native's own exception handler as a non-fatal error, so it reaches
+ * the device log and any crash reporting like an uncaught one, with its tokens masked. The web build has no
+ * such handler.
+ */
+export function reportToGlobalHandler(error: unknown): void {
+  const utils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  const handler = typeof utils?.getGlobalHandler === "function" ? utils.getGlobalHandler() : undefined;
+  if (typeof handler !== "function") return;
+  const masked = maskedForLog(error);
+  try {
+    handler(masked instanceof Error ? masked : new Error(String(masked)), false);
+  } catch {
+    // The fallback screen is drawn either way.
+  }
+}
+
 export type FallbackProps = { error: unknown; resetError: () => void };
 
 type BoundaryProps = {
@@ -70,6 +90,7 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error("[Zelvano] Unhandled render error", maskedForLog(error));
+    reportToGlobalHandler(error);
     if (typeof this.props.onError === "function") {
       this.props.onError(error, info.componentStack ?? "");
     }

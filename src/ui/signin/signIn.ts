@@ -27,8 +27,8 @@ export function signInErrorText(error: unknown): string | null {
   return describeError(error, "auth");
 }
 
-/** The sign-in name as sent: trimmed, with Arabic-Indic digits made Latin; null when empty. */
+/** The sign-in name as sent: without direction marks, trimmed, Arabic-Indic digits made Latin; null when empty. */
 export function signInName(typed: string): string | null {
-  const name = toLatinDigits(typed.trim());
+  const name = toLatinDigits(typed).trim();
   return name === "" ? null : name;
 }

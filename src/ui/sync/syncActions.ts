@@ -69,10 +69,10 @@ export interface DiscardDeps {
 
 /**
  * Asks before deleting an unsent item. The answer may come long after the question, so the item is read again
- * at consent: gone, sending, or sent, resent or confirmed since the question, it is left alone.
+ * at consent: gone, or started sending (sending or confirmed) since, it is left alone. A try that failed
+ * meanwhile changes nothing: the user still wants it dropped.
  */
 export async function discardWithConsent(id: string, label: string, deps: DiscardDeps): Promise<void> {
-  const asked = deps.current(id);
   const consent = await deps.confirm(
     SYNC_TEXTS.discardTitle,
     discardMessage(label),
@@ -82,9 +82,6 @@ export async function discardWithConsent(id: string, label: string, deps: Discar
   if (!consent) return;
   const now = deps.current(id);
   if (!now || now.status === "sending" || now.status === "confirmed") return;
-  // Every try and every resend moves `updatedAt`; the tries alone miss a 401 (its try is not counted) and a
-  // resend (which counts afresh from 0).
-  if (asked && (now.attempts !== asked.attempts || now.updatedAt !== asked.updatedAt)) return;
   try {
     await deps.discard(id);
   } catch {

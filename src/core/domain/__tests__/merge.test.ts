@@ -100,14 +100,29 @@ describe("mergeBootstrap", () => {
     expect(merged.categories).toEqual(saved.categories);
   });
 
-  test("missing or malformed lists read as empty, so the result always has its four lists", () => {
+  test("missing or malformed lists read as empty without a saved snapshot", () => {
     const reply = { products: null, orders: "x", truncated: false } as unknown as BootstrapSnapshot;
-    for (const merged of [mergeBootstrap(null, reply), mergeBootstrap(saved, reply)]) {
-      expect(merged.products).toEqual([]);
-      expect(merged.orders).toEqual([]);
-      expect(merged.notifications).toEqual([]);
-      expect(Array.isArray(merged.categories)).toBe(true);
-    }
+    const merged = mergeBootstrap(null, reply);
+    expect(merged.products).toEqual([]);
+    expect(merged.orders).toEqual([]);
+    expect(merged.notifications).toEqual([]);
+    expect(merged.categories).toEqual([]);
+  });
+
+  test.each<[string, unknown]>([
+    ["an empty reply", {}],
+    ["lists of the wrong type", { products: null, orders: "x", notifications: { id: 1 }, categories: 7 }],
+    ["a reply that is no record", null],
+  ])("a whole reply with %s keeps every saved list", (_name, reply) => {
+    const merged = mergeBootstrap(saved, reply);
+    expect(ids(merged.products)).toEqual([3, 7, 9]);
+    expect(ids(merged.orders)).toEqual([1, 2]);
+    expect(ids(merged.notifications)).toEqual([5]);
+    expect(merged.categories).toEqual(saved.categories);
+  });
+
+  test("a whole reply with an empty product list still empties the catalog", () => {
+    expect(mergeBootstrap(saved, { products: [] }).products).toEqual([]);
   });
 
   test("a truncated flag that is not exactly true counts as a whole reply", () => {

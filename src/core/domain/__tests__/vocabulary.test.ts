@@ -103,13 +103,16 @@ describe("statusLabel and statusTone", () => {
 
 describe("isOrderable and isDelivered", () => {
   test.each([
-    [5, "approved", true],
-    [5, "Approved", false],
-    [0, "approved", false],
-    [-1, "approved", false],
-    [5, "pending", false],
-  ])("quantity %p, status %p: %p", (quantity, status, expected) => {
-    expect(isOrderable({ quantity, status })).toBe(expected);
+    [5, "approved", 10, true],
+    [5, "Approved", 10, false],
+    [0, "approved", 10, false],
+    [-1, "approved", 10, false],
+    [5, "pending", 10, false],
+    [5, "approved", 0, true],
+    // A price that could not be read never makes a product orderable (it would show as free).
+    [5, "approved", NaN, false],
+  ])("quantity %p, status %p, price %p: %p", (quantity, status, price, expected) => {
+    expect(isOrderable({ quantity, status, price })).toBe(expected);
   });
 
   test.each<[string | null | undefined, boolean]>([

@@ -12,6 +12,12 @@ describe("toLatinDigits", () => {
     expect(toLatinDigits(" a1 \u0663b\u06F7 ")).toBe(" a1 3b7 ");
   });
 
+  test("drops the direction marks other apps wrap around a pasted number", () => {
+    const marks = "\u200E\u200F\u061C\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069";
+    expect(toLatinDigits(marks + "\u0667\u0667" + marks + "12")).toBe("7712");
+    expect(toLatinDigits("\u202A+967 770\u202C")).toBe("+967 770");
+  });
+
   test("never fails: a missing value reads as no text", () => {
     expect(toLatinDigits(undefined as unknown as string)).toBe("");
     expect(toLatinDigits(null as unknown as string)).toBe("");
@@ -123,6 +129,8 @@ describe("parseNumber", () => {
     ["1e3", 1000],
     ["", 0],
     ["   ", 0],
+    ["\u202A1500\u202C", 1500],
+    ["\u2067\u0661\u066B\u0665\u2069\u200F", 1.5],
   ])("%p reads as %p", (text, expected) => {
     expect(parseNumber(text)).toBe(expected);
   });

@@ -6,6 +6,10 @@ describe("readManualQuantity", () => {
     ["\u06F4", 5, 4],
     ["007", 10, 7],
     [" 5 ", 5, 5],
+    // Pasted with the direction marks other apps wrap around numbers.
+    ["\u202A12\u202C", 20, 12],
+    ["\u200F\u0663\u061C", 5, 3],
+    ["\u20661\u2069\u200E", 5, 1],
     ["1", 1, 1],
     ["6", 5, undefined],
     ["0", 5, undefined],

@@ -103,6 +103,9 @@ describe("typed amounts", () => {
     ["12.5", 100, { value: "12.50" }],
     ["7", 100, { value: "7.00" }],
     ["  ١٢٫٥ ", 100, { value: "12.50" }],
+    // Pasted with the direction marks other apps wrap around numbers.
+    ["\u202A12.5\u202C", 100, { value: "12.50" }],
+    ["\u200F\u2066١٢٫٥\u2069", 100, { value: "12.50" }],
     ["۷", 100, { value: "7.00" }],
     ["0.29", 100, { value: "0.29" }],
     ["100", 100, { value: "100.00" }],

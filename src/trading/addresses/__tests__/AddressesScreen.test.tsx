@@ -111,7 +111,7 @@ test("a new address is sent as typed, the list fetched again under the account's
     title: " فرع ",
     phone: "٧٧٠",
     latitude: 15.35,
-    longitude: null,
+    longitude: 15,
   });
   expect(sent()).not.toHaveProperty("addressId");
   expect(sent().key).toMatch(/^zv-/);
@@ -226,6 +226,8 @@ test("offline the saved list stays readable, every change is off and no new-addr
   expect(screen.queryByTestId("address-form")).toBeNull();
   expect(isDisabled("address-edit-11")).toBe(true);
   expect(isDisabled("address-active-11")).toBe(true);
+  // The add button would open a form that is not shown offline: it is drawn as off.
+  expect(isDisabled("address-add")).toBe(true);
 });
 
 test("a list that cannot be loaded shows the error state with a retry", () => {

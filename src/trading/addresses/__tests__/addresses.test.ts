@@ -63,7 +63,11 @@ describe("coord", () => {
     [" -44.98 ", -44.98],
     ["", null],
     ["   ", null],
-    ["١٥.٣٥", NaN],
+    ["١٥.٣٥", 15.35],
+    ["١٥٫٣٥", 15.35],
+    ["\u202A-44\u066B98\u202C", -44.98],
+    ["۱۵٫۳", 15.3],
+    ["1٫2٫3", NaN],
     ["15,35", NaN],
     ["0x10", NaN],
     ["1e3", NaN],
@@ -144,6 +148,17 @@ describe("address commands", () => {
       latitude: 12.8654,
       longitude: 44.9833,
       isActive: false,
+    });
+  });
+
+  test("coordinates the server sent as text survive an edit saved unchanged", () => {
+    const listed = address(11, {
+      latitude: "12.8654" as unknown as number,
+      longitude: "x" as unknown as number,
+    });
+    expect(commandFromForm(formFromAddress(listed), listed, "k")).toMatchObject({
+      latitude: 12.8654,
+      longitude: null,
     });
   });
 

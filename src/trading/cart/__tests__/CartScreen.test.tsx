@@ -10,7 +10,13 @@ import { product } from "@/trading/__tests__/fixtures";
 
 jest.mock("@expo/vector-icons", () => jest.requireActual("@/ui/kit/__tests__/iconMock"));
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+const mockRouter = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  back: jest.fn(),
+  canGoBack: () => true,
+};
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter }));
 
 type Enqueue = (
@@ -116,7 +122,7 @@ test("an empty cart shows only the header and the way to the catalog", () => {
   expect(screen.getByText("السلة فارغة")).toBeTruthy();
   expect(screen.queryByTestId("cart-place")).toBeNull();
   fireEvent.press(screen.getByTestId("cart-browse"));
-  expect(mockRouter.replace).toHaveBeenCalledWith("/");
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith("/");
 });
 
 test("before the snapshot is read every line is gone, its quantity refused and nothing can be placed", () => {
@@ -210,7 +216,7 @@ test("placing hands the lines, the chosen address and its version to the outbox,
     "طلب من 2 أصناف بقيمة 2,250.50 ر.ي",
   );
   expect(mockState.cart.clear).toHaveBeenCalledTimes(1);
-  expect(mockRouter.replace).toHaveBeenCalledWith("/orders");
+  expect(mockRouter.dismissTo).toHaveBeenCalledWith("/orders");
 });
 
 test("a second press while the order is being stored queues nothing more", async () => {
@@ -239,7 +245,7 @@ test("a command the outbox could not store shows its message and leaves the cart
     screen.getByText("لم تكتمل قراءة العمليات المحفوظة على الهاتف. أعد فتح التطبيق قبل إنشاء عملية جديدة."),
   ).toBeTruthy();
   expect(mockState.cart.clear).not.toHaveBeenCalled();
-  expect(mockRouter.replace).not.toHaveBeenCalled();
+  expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 
   mockState.enqueueOrder.mockRejectedValue("no message");
   await act(async () => fireEvent.press(placeButton()));
@@ -279,4 +285,18 @@ test("the address list's failure offers a retry; a saved copy offline says so", 
       "تُعرض العناوين المحفوظة على الهاتف. سيعيد الخادم التحقق من صلاحية العنوان والتغطية عند مزامنة الطلب.",
     ),
   ).toBeTruthy();
+});
+
+test.each([
+  ["with lines", [LINE]],
+  ["empty", []],
+])("a failed cart save stands above the header (%s) and blocks placing", (_name, lines) => {
+  setLines(lines);
+  mockState.cart.saveError = "تعذّر حفظ السلة على الهاتف.";
+  render(<CartScreen />);
+  const tree = JSON.stringify(screen.toJSON());
+  const notice = tree.indexOf("تعذّر حفظ السلة على الهاتف.");
+  expect(notice).toBeGreaterThan(-1);
+  expect(notice).toBeLessThan(tree.indexOf("سلة الطلب"));
+  if (lines.length > 0) expect(isDisabled(placeButton())).toBe(true);
 });

@@ -118,6 +118,8 @@ describe("incomingShares", () => {
     ["  12 ", [5120]],
     ["   ", [5120, 5002, 5001]],
     ["6001", []],
+    // An order number pasted with direction marks.
+    ["\u202A5120\u202C", [5120]],
   ])("search %j", (search, expected) => {
     expect(ids(search)).toEqual(expected);
   });

@@ -4,7 +4,9 @@ import { AUTH_TEXTS } from "@/core/auth/authLogic";
 import {
   checkRegister,
   EMPTY_DRAFT,
+  nameInput,
   pendingSignInText,
+  phoneInput,
   registerFailure,
   type RegisterDraft,
 } from "@/ui/register/registerForm";
@@ -107,6 +109,29 @@ describe("checkRegister", () => {
     expect(checkRegister({ ...valid, fullName: "ن".repeat(151) }).errors.fullName).toBe(
       "الاسم أطول من 150 حرفًا.",
     );
+  });
+
+  test("the limit counts characters, not UTF-16 units: 150 letters outside the basic plane pass", () => {
+    const wide = "\u{1D49C}".repeat(150);
+    expect(wide.length).toBe(300);
+    expect(checkRegister({ ...valid, fullName: wide }).errors).toEqual({});
+    expect(checkRegister({ ...valid, fullName: wide + "\u{1D49C}" }).errors.fullName).toBe(
+      "الاسم أطول من 150 حرفًا.",
+    );
+    expect(nameInput(wide + "ab")).toBe(wide);
+  });
+
+  test.each([
+    ["\u202A771234567\u202C", "771234567"],
+    ["\u200F\u2066٧٧١٢٣٤٥٦٧\u2069\u061C", "٧٧١٢٣٤٥٦٧"],
+    [" 7712345678", "771234567"],
+  ])("a pasted phone %j keeps its nine digits in the field", (pasted, kept) => {
+    expect(phoneInput(pasted)).toBe(kept);
+  });
+
+  test("a phone wrapped in direction marks registers with the bare digits", () => {
+    expect(checkRegister({ ...valid, phone: "\u202A771234567\u202C" }).input?.phone).toBe("771234567");
+    expect(checkRegister({ ...valid, phone: "\u200F٧٧١٢٣٤٥٦٧\u200E" }).input?.phone).toBe("771234567");
   });
 
   test("a Socotra producer's activity may be an earlier typed text; blanks count as none", () => {

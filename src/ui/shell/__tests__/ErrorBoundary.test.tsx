@@ -95,6 +95,29 @@ describe("ErrorBoundary", () => {
     expect(componentStack.length).toBeGreaterThan(0);
   });
 
+  test("a render failure reaches React Native's own exception handler, non-fatal and masked", () => {
+    const handler = jest.fn();
+    const holder = globalThis as { ErrorUtils?: unknown };
+    const saved = holder.ErrorUtils;
+    holder.ErrorUtils = { getGlobalHandler: () => handler };
+    try {
+      render(
+        <ErrorBoundary>
+          <Bomb message="request with Bearer eyJhbGci.secret failed" />
+        </ErrorBoundary>,
+      );
+    } finally {
+      holder.ErrorUtils = saved;
+    }
+    expect(handler).toHaveBeenCalledTimes(1);
+    const [reported, fatal] = handler.mock.calls[0];
+    expect(reported).toBeInstanceOf(Error);
+    expect((reported as Error).message).toBe("request with Bearer [hidden] failed");
+    expect(String((reported as Error).stack)).not.toContain("eyJhbGci");
+    expect(fatal).toBe(false);
+    expect(screen.getByText("Something went wrong")).toBeTruthy();
+  });
+
   test("a custom fallback gets the error and a reset that draws the children anew", () => {
     let failing = true;
     function Flaky() {

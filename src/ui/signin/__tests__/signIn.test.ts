@@ -51,6 +51,10 @@ describe("signInName", () => {
     [" ٧٧١٢٣٤٥٦٧ ", "771234567"],
     ["۷۷۱۲", "7712"],
     ["ahmed.old", "ahmed.old"],
+    // A number pasted from the contacts app comes wrapped in direction marks.
+    ["\u202A771234567\u202C", "771234567"],
+    ["\u200F\u2066٧٧١٢٣٤٥٦٧\u2069\u200E\u061C", "771234567"],
+    ["\u202A\u202C", null],
     ["   ", null],
     ["", null],
   ])("%p is sent as %p", (typed, sent) => {

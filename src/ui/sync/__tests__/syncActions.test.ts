@@ -139,15 +139,18 @@ describe("discard", () => {
   });
 
   const waiting = item({ status: "pending", attempts: 2 });
-  test.each([
-    ["refused", waiting, () => item(), false],
-    ["gone by consent", waiting, () => undefined, true],
-    ["sending by consent", waiting, () => item({ status: "sending", attempts: 3 }), true],
-    ["tried since the question", waiting, () => item({ status: "pending", attempts: 3 }), true],
+  test.each<[string, OutboxItem, () => OutboxItem | undefined, boolean, boolean]>([
+    ["refused", waiting, () => item(), false, false],
+    ["gone by consent", waiting, () => undefined, true, false],
+    ["sending by consent", waiting, () => item({ status: "sending", attempts: 3 }), true, false],
+    ["confirmed by consent", waiting, () => item({ status: "confirmed", attempts: 3 }), true, false],
+    // A changed count or time alone is no reason to keep what the user chose to drop.
+    ["tried since the question", waiting, () => item({ status: "pending", attempts: 3 }), true, true],
     [
       "sent and put back by a 401 since the question",
       waiting,
       () => item({ status: "pending", attempts: 2, updatedAt: 5 }),
+      true,
       true,
     ],
     [
@@ -155,9 +158,9 @@ describe("discard", () => {
       item({ status: "failed", retryable: true, attempts: 8 }),
       () => item({ status: "failed", attempts: 1, updatedAt: 9 }),
       true,
+      true,
     ],
-    ["confirmed by consent", waiting, () => item({ status: "confirmed", attempts: 3 }), true],
-  ])("does nothing when %s", async (_case, atQuestion, atConsent, answer) => {
+  ])("when %s the item is deleted: %p", async (_case, atQuestion, atConsent, answer, deleted) => {
     let asked = false;
     const current = () => (asked ? atConsent() : atQuestion);
     const confirm = jest.fn(async () => {
@@ -166,7 +169,7 @@ describe("discard", () => {
     });
     const discard = jest.fn(async () => {});
     await discardWithConsent("a", "طلب", { confirm, current, discard });
-    expect(discard).not.toHaveBeenCalled();
+    expect(discard).toHaveBeenCalledTimes(deleted ? 1 : 0);
   });
 
   test("a failed delete is swallowed", async () => {
