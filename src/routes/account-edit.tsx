@@ -1,3 +1,3 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default lazyScreen(() => import("@/ui/account/AccountEditScreen").then((m) => m.AccountEditScreen));
+export default DEFERRED_SCREENS.accountEdit;

@@ -1,3 +1,3 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default lazyScreen(() => import("@/trading/cart/CartScreen").then((m) => m.CartScreen));
+export default DEFERRED_SCREENS.cart;

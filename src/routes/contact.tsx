@@ -1,3 +1,3 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default lazyScreen(() => import("@/ui/contact/ContactScreen").then((m) => m.ContactScreen));
+export default DEFERRED_SCREENS.contact;

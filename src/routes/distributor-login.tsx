@@ -1,3 +1,3 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default lazyScreen(() => import("@/ui/signin/DistributorLogin").then((m) => m.DistributorLogin));
+export default DEFERRED_SCREENS.distributorLogin;

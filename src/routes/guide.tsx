@@ -1,3 +1,3 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default lazyScreen(() => import("@/ui/guide/GuideScreen").then((m) => m.GuideScreen));
+export default DEFERRED_SCREENS.guide;

@@ -1,3 +1,3 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default lazyScreen(() => import("@/ui/account/AccountScreen").then((m) => m.AccountScreen));
+export default DEFERRED_SCREENS.account;

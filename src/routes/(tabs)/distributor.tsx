@@ -1,3 +1,3 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default lazyScreen(() => import("@/distribution/Distributor").then((m) => m.Distributor));
+export default DEFERRED_SCREENS.distributor;

@@ -1,3 +1,3 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default lazyScreen(() => import("@/trading/incoming/Incoming").then((m) => m.Incoming));
+export default DEFERRED_SCREENS.incoming;

@@ -1,7 +1,5 @@
-import { lazyScreen } from "@/ui/shell/lazyScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
 // The segment is not called "screen": the navigator reads a route parameter of that name as an
 // order to open a nested screen and drops it, so "/panel/offers" would arrive without its name.
-export default lazyScreen(() =>
-  import("@/trading/panel/SupplierPanelScreen").then((m) => m.SupplierPanelScreen),
-);
+export default DEFERRED_SCREENS.panel;

@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { useAuth } from "@/core/auth/auth";
 import { useServer } from "@/core/server/server";
 
-import { prefetchScreensSoon } from "./lazyScreen";
+import { prefetchDeferredScreens } from "./deferredScreens";
 
 /** Whether start-up has what the first screen needs. */
 export function startupReady(serverReady: boolean, status: string, fontsReady: boolean): boolean {
@@ -23,7 +23,7 @@ export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   useEffect(() => {
     if (!done) return;
     SplashScreen.hideAsync().catch(() => {});
-    prefetchScreensSoon();
+    prefetchDeferredScreens();
   }, [done]);
   return null;
 }

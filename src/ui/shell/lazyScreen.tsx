@@ -76,8 +76,3 @@ export function prefetchScreens(): void {
   prefetched = true;
   for (const load of loaders) load().catch(() => {});
 }
-
-/** `prefetchScreens` just after the first screen has been drawn. */
-export function prefetchScreensSoon(): void {
-  if (!prefetched) setTimeout(prefetchScreens, 0);
-}
