@@ -68,6 +68,8 @@ async function throughOutbox(raw: Database.Database): Promise<void> {
       listOutbox: (ns) => store.listOutbox<OutboxItem>(ns),
       putOutbox: store.putOutbox,
       deleteOutbox: store.deleteOutbox,
+      replaceOutbox: store.replaceOutbox,
+      putOrderClearingCart: store.putOrderClearingCart,
     },
     send: sendCommand,
     getToken: () => "token",

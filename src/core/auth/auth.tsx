@@ -32,7 +32,15 @@ import {
 import { clearContactDraft } from "./contactDraft";
 import { confirmAsync } from "@/core/platform/dialogs";
 import { useServer } from "@/core/server/server";
-import { clearSession, getToken, loadSession, saveSession, setActiveSession, setToken } from "./session";
+import {
+  beginLeaving,
+  clearSession,
+  getToken,
+  loadSession,
+  saveSession,
+  setActiveSession,
+  setToken,
+} from "./session";
 import { clearAccount, listOutbox } from "@/core/db/store";
 import type { Role, User } from "@/core/domain/types";
 import { makeNs, roleOf } from "@/core/domain/vocabulary";
@@ -95,7 +103,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setState(ANONYMOUS);
         return;
       }
-      setToken(record.token);
+      setToken(record.token, makeNs(record.baseUrl, record.user.id));
       setActiveSession(true);
       serverRef.current.adopt(record.baseUrl);
       setState({ status: "authenticated", user: record.user, baseUrl: record.baseUrl });
@@ -154,7 +162,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
         throw new Error(AUTH_TEXTS.stale);
       }
-      setToken(reply.token);
+      setToken(reply.token, makeNs(address, reply.user.id));
       setActiveSession(true);
       queryClient.clear();
       setState({ status: "authenticated", user: reply.user, baseUrl: address });
@@ -222,6 +230,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     counterRef.current += 1;
     logoutsRef.current += 1;
     leavingRef.current += 1;
+    const ns = current.user && current.baseUrl ? makeNs(current.baseUrl, current.user.id) : null;
+    // From here on the owners take no more writes for the account being left (they would be deleted without
+    // the dialog's warning, or land after its rows were cleared), and its reads still waiting are stopped.
+    const endLeaving = ns ? beginLeaving(ns) : () => {};
+    if (ns) {
+      // Every read of an account carries its namespace as the last part of its key.
+      void queryClient.cancelQueries({
+        predicate: (query) => query.queryKey[query.queryKey.length - 1] === ns,
+      });
+    }
     try {
       // The session ends before any wait: an outbox pass then finds no token and sends nothing more, and a
       // command already under way drops its outcome instead of writing it into rows about to be deleted. The
@@ -232,10 +250,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       clearContactDraft();
       setActiveSession(false);
       await clearSession();
-      if (current.user && current.baseUrl) await clearAccount(makeNs(current.baseUrl, current.user.id));
+      if (ns) await clearAccount(ns);
       queryClient.clear();
       setState(ANONYMOUS);
     } finally {
+      endLeaving();
       leavingRef.current -= 1;
     }
   }, [queryClient, setState]);

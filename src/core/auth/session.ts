@@ -4,7 +4,16 @@ import * as SecureStore from "expo-secure-store";
 import { parseSessionRecord, SESSION_KEY, type SessionRecord } from "./sessionRecord";
 
 export type { SessionRecord } from "./sessionRecord";
-export { getToken, hasActiveSession, setActiveSession, setToken } from "./sessionToken";
+export {
+  beginLeaving,
+  getRequestToken,
+  getToken,
+  getTokenFor,
+  hasActiveSession,
+  isLeaving,
+  setActiveSession,
+  setToken,
+} from "./sessionToken";
 
 /** The stored sign-in, or null when there is none usable. Never fails: a failed read counts as nothing stored. */
 export async function loadSession(): Promise<SessionRecord | null> {

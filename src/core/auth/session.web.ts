@@ -3,7 +3,16 @@
 import { parseSessionRecord, SESSION_KEY, type SessionRecord } from "./sessionRecord";
 
 export type { SessionRecord } from "./sessionRecord";
-export { getToken, hasActiveSession, setActiveSession, setToken } from "./sessionToken";
+export {
+  beginLeaving,
+  getRequestToken,
+  getToken,
+  getTokenFor,
+  hasActiveSession,
+  isLeaving,
+  setActiveSession,
+  setToken,
+} from "./sessionToken";
 
 function storage(): Storage {
   // Throws where storage is blocked (some private modes) or absent (server rendering); callers decide.

@@ -12,6 +12,7 @@ import {
 } from "react";
 
 import { useAuth } from "@/core/auth/auth";
+import { isLeaving } from "@/core/auth/session";
 import {
   addToCart,
   adoptCartPrices,
@@ -40,6 +41,12 @@ export type CartContextValue = {
   remove: (productId: number) => void;
   clear: () => void;
   adoptPrices: (products: readonly CartProduct[]) => void;
+  /**
+   * Runs `place`, which queues an order and empties the cart's row in one store transaction. Meanwhile the
+   * cart takes no change and every earlier save has landed first, so no save can fill the row again after
+   * it; once placed, the cart shows empty.
+   */
+  placeOrder: <T>(place: () => Promise<T>) => Promise<T>;
 };
 
 const CartContext = createContext<CartContextValue | null>(null);
@@ -67,6 +74,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
   // The list last known to be on the phone: what a failed save falls back to.
   const storedRef = useRef<CartLine[]>(EMPTY);
   const tailRef = useRef<Promise<void>>(Promise.resolve());
+  // An order is being placed from the cart: no change until it is stored.
+  const placingRef = useRef(false);
 
   useEffect(() => {
     const current = ns;
@@ -96,6 +105,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
     const target = nsRef.current;
     if (!target) return Promise.reject(new Error(CART_TEXTS.noSession));
     if (readNsRef.current !== target) return Promise.reject(new Error(CART_TEXTS.notRead));
+    if (placingRef.current) return Promise.reject(new Error(CART_TEXTS.placing));
+    // Its rows are about to be deleted: a change now would vanish unseen, or outlive the sign-out.
+    if (isLeaving(target)) return Promise.reject(new Error(CART_TEXTS.signingOut));
     const epoch = epochRef.current;
     const next = change(linesRef.current);
     // No change, nothing to save: a save of the same list would write back a pending change that may yet fail
@@ -106,6 +118,8 @@ export function CartProvider({ children }: { children: ReactNode }) {
 
     const save = async () => {
       if (epochRef.current !== epoch) throw new Error(CART_TEXTS.accountChanged);
+      // Queued behind an earlier save while the sign-out began: not written for an account being left.
+      if (isLeaving(target)) throw new Error(CART_TEXTS.signingOut);
       try {
         await saveCart(target, next);
       } catch (error) {
@@ -129,6 +143,25 @@ export function CartProvider({ children }: { children: ReactNode }) {
     return result;
   }, []);
 
+  const placeOrder = useCallback(async <T,>(place: () => Promise<T>): Promise<T> => {
+    const target = nsRef.current;
+    if (!target) throw new Error(CART_TEXTS.noSession);
+    if (placingRef.current) throw new Error(CART_TEXTS.placing);
+    placingRef.current = true;
+    try {
+      await tailRef.current;
+      const placed = await place();
+      if (nsRef.current === target) {
+        linesRef.current = EMPTY;
+        storedRef.current = EMPTY;
+        setView((v) => (v.ns === target ? { ...v, lines: EMPTY, saveError: null } : v));
+      }
+      return placed;
+    } finally {
+      placingRef.current = false;
+    }
+  }, []);
+
   const value = useMemo<CartContextValue>(() => {
     const current = view.ns === ns;
     const lines = current ? view.lines : EMPTY;
@@ -146,8 +179,9 @@ export function CartProvider({ children }: { children: ReactNode }) {
       remove: (productId) => quietly(removeFromCart(productId)),
       clear: () => quietly(clearCart),
       adoptPrices: (products) => quietly(adoptCartPrices(products)),
+      placeOrder,
     };
-  }, [apply, ns, view]);
+  }, [apply, placeOrder, ns, view]);
 
   return <CartContext.Provider value={value}>{children}</CartContext.Provider>;
 }

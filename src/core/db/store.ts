@@ -77,7 +77,16 @@ export interface Store {
   loadCart(ns: string): Promise<CartLine[]>;
   saveCart(ns: string, lines: readonly CartLine[]): Promise<void>;
   listOutbox<T extends StoredOutboxItem = StoredOutboxItem>(ns: string): Promise<T[]>;
-  putOutbox(item: StoredOutboxItem): Promise<void>;
+  /**
+   * Writes the item, replacing the row with its id; a new row goes last in the sending order. With
+   * `onlyIfStored` it writes only over a row that is still there and says whether it did, so a state change
+   * racing a discard never brings the row back.
+   */
+  putOutbox(item: StoredOutboxItem, options?: { onlyIfStored?: boolean }): Promise<boolean>;
+  /** Stores `item` and deletes the row `replaces` of the same account in one transaction. */
+  replaceOutbox(item: StoredOutboxItem, replaces: string): Promise<void>;
+  /** Stores an order's item and empties the account's cart in one transaction. */
+  putOrderClearingCart(item: StoredOutboxItem): Promise<void>;
   deleteOutbox(ns: string, id: string): Promise<void>;
   loadKv(ns: string, k: string): Promise<SavedKv | null>;
   saveKv(ns: string, k: string, data: string, savedAt: string): Promise<void>;
@@ -108,10 +117,30 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+/**
+ * The outbox's sending order: a number given when a row is first written and kept by every rewrite, so the
+ * order holds when the clock is set back or two commands share a millisecond. Databases written before it
+ * existed get it here once, in their old order (creation time, then key), inside one transaction.
+ */
+async function addOutboxSequence(db: SqlDatabase): Promise<void> {
+  const columns = await db.all<{ name: string }>("PRAGMA table_info(outbox)");
+  if (columns.some((column) => column.name === "seq")) return;
+  await db.transaction(async (tx) => {
+    await tx.exec("ALTER TABLE outbox ADD COLUMN seq INTEGER");
+    await tx.exec(
+      `UPDATE outbox SET seq = (SELECT COUNT(*) FROM outbox AS o
+                                 WHERE o.created_at < outbox.created_at
+                                    OR (o.created_at = outbox.created_at AND o.id <= outbox.id))`,
+    );
+  });
+  await db.exec("CREATE INDEX IF NOT EXISTS outbox_seq ON outbox (ns, seq)");
+}
+
 async function openPrepared(open: SqlOpener): Promise<SqlDatabase> {
   const db = await open();
   try {
     await db.exec(SCHEMA);
+    await addOutboxSequence(db);
   } catch (error) {
     // A connection whose set-up failed is not kept; the next call opens afresh.
     await db.close().catch(() => {});
@@ -140,6 +169,37 @@ export function createStore(open: SqlOpener): OpenableStore {
       });
     }
     return pending;
+  }
+
+  async function writeOutbox(tx: SqlExecutor, item: StoredOutboxItem) {
+    // An upsert, not a replace: the row keeps its place in the sending order.
+    await tx.run(
+      `INSERT INTO outbox (id, ns, kind, label, payload, status, attempts, next_attempt_at, created_at,
+                           updated_at, message, retryable, receipt, seq)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?,
+               (SELECT COALESCE(MAX(seq), 0) + 1 FROM outbox WHERE ns = ?))
+       ON CONFLICT (id) DO UPDATE SET ns = excluded.ns, kind = excluded.kind, label = excluded.label,
+         payload = excluded.payload, status = excluded.status, attempts = excluded.attempts,
+         next_attempt_at = excluded.next_attempt_at, created_at = excluded.created_at,
+         updated_at = excluded.updated_at, message = excluded.message, retryable = excluded.retryable,
+         receipt = excluded.receipt`,
+      [
+        item.id,
+        item.ns,
+        item.kind,
+        item.label,
+        item.payload,
+        item.status,
+        item.attempts,
+        item.nextAttemptAt,
+        item.createdAt,
+        item.updatedAt,
+        item.message ?? null,
+        item.retryable ? 1 : 0,
+        item.receipt ?? null,
+        item.ns,
+      ],
+    );
   }
 
   async function deleteAccountRows(tx: SqlExecutor, ns: string) {
@@ -202,7 +262,7 @@ export function createStore(open: SqlOpener): OpenableStore {
       ).all<OutboxRow>(
         `SELECT id, ns, kind, label, payload, status, attempts, next_attempt_at, created_at, updated_at,
                 message, retryable, receipt
-           FROM outbox WHERE ns = ? ORDER BY created_at ASC, id ASC`,
+           FROM outbox WHERE ns = ? ORDER BY seq ASC`,
         [ns],
       );
       return rows.map(
@@ -225,16 +285,19 @@ export function createStore(open: SqlOpener): OpenableStore {
       );
     },
 
-    async putOutbox(item) {
-      await (
-        await db()
-      ).run(
-        `INSERT OR REPLACE INTO outbox (id, ns, kind, label, payload, status, attempts, next_attempt_at,
-                                        created_at, updated_at, message, retryable, receipt)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    async putOutbox(item, options) {
+      const database = await db();
+      if (!options?.onlyIfStored) {
+        await writeOutbox(database, item);
+        return true;
+      }
+      // One statement: it changes the row only if it is still there, and says so by returning it.
+      const row = await database.first(
+        `UPDATE outbox SET kind = ?, label = ?, payload = ?, status = ?, attempts = ?, next_attempt_at = ?,
+                           created_at = ?, updated_at = ?, message = ?, retryable = ?, receipt = ?
+          WHERE ns = ? AND id = ?
+         RETURNING id`,
         [
-          item.id,
-          item.ns,
           item.kind,
           item.label,
           item.payload,
@@ -246,8 +309,29 @@ export function createStore(open: SqlOpener): OpenableStore {
           item.message ?? null,
           item.retryable ? 1 : 0,
           item.receipt ?? null,
+          item.ns,
+          item.id,
         ],
       );
+      return row !== null;
+    },
+
+    async replaceOutbox(item, replaces) {
+      await (
+        await db()
+      ).transaction(async (tx) => {
+        await writeOutbox(tx, item);
+        await tx.run("DELETE FROM outbox WHERE ns = ? AND id = ?", [item.ns, replaces]);
+      });
+    },
+
+    async putOrderClearingCart(item) {
+      await (
+        await db()
+      ).transaction(async (tx) => {
+        await writeOutbox(tx, item);
+        await tx.run("INSERT OR REPLACE INTO cart (ns, data) VALUES (?, ?)", [item.ns, "[]"]);
+      });
     },
 
     async deleteOutbox(ns, id) {
@@ -297,7 +381,10 @@ export const saveCart: Store["saveCart"] = (ns, lines) => shared.saveCart(ns, li
 export function listOutbox<T extends StoredOutboxItem = StoredOutboxItem>(ns: string): Promise<T[]> {
   return shared.listOutbox<T>(ns);
 }
-export const putOutbox: Store["putOutbox"] = (item) => shared.putOutbox(item);
+export const putOutbox: Store["putOutbox"] = (item, options) => shared.putOutbox(item, options);
+export const replaceOutbox: Store["replaceOutbox"] = (item, replaces) => shared.replaceOutbox(item, replaces);
+export const putOrderClearingCart: Store["putOrderClearingCart"] = (item) =>
+  shared.putOrderClearingCart(item);
 export const deleteOutbox: Store["deleteOutbox"] = (ns, id) => shared.deleteOutbox(ns, id);
 export const loadKv: Store["loadKv"] = (ns, k) => shared.loadKv(ns, k);
 export const saveKv: Store["saveKv"] = (ns, k, data, savedAt) => shared.saveKv(ns, k, data, savedAt);

@@ -13,6 +13,7 @@ import {
 import type { DistributorActionInput, ProductCommand, VendorActionInput } from "@/api";
 
 import { requireBridgeCapability, useAuth } from "@/core/auth/auth";
+import { useCart } from "@/core/cart/cart";
 import { useData } from "@/core/sync/data";
 import { useOnForeground } from "@/core/platform/foreground";
 import { newKey } from "@/core/text/format";
@@ -20,8 +21,8 @@ import { useNet } from "@/core/platform/net";
 import { OutboxEngine, sendCommand } from "./outboxEngine";
 import type { OrderCommandItem, OutboxItem } from "./outboxLogic";
 import { type RecreatePlan, createReviewer, engineReviewPort } from "./review";
-import { getToken } from "@/core/auth/session";
-import { deleteOutbox, listOutbox, putOutbox } from "@/core/db/store";
+import { getTokenFor, isLeaving } from "@/core/auth/session";
+import { deleteOutbox, listOutbox, putOrderClearingCart, putOutbox, replaceOutbox } from "@/core/db/store";
 
 /** A caller's command: the outbox sets `key`. */
 type Keyless<T> = Omit<T, "key"> & { key?: string };
@@ -32,6 +33,7 @@ export interface OutboxContextValue {
   flushing: boolean;
   ready: boolean;
   queueError: string | null;
+  /** Queues the cart's order; the cart is emptied in the same store transaction. */
   enqueueOrder: (
     items: OrderCommandItem[],
     addressId: number,
@@ -53,12 +55,20 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const auth = useAuth();
   const { online } = useNet();
   const data = useData();
+  const { placeOrder } = useCart();
 
   const [{ engine, reviewer }] = useState(() => {
     const created = new OutboxEngine({
-      store: { listOutbox: (ns) => listOutbox<OutboxItem>(ns), putOutbox, deleteOutbox },
+      store: {
+        listOutbox: (ns) => listOutbox<OutboxItem>(ns),
+        putOutbox,
+        deleteOutbox,
+        replaceOutbox,
+        putOrderClearingCart,
+      },
       send: sendCommand,
-      getToken,
+      getToken: getTokenFor,
+      isLeaving,
       requireCapability: requireBridgeCapability,
       // Linked to the owners above before the first pass can run (effects below).
       markExpired: () => {},
@@ -71,7 +81,9 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const { markExpired } = auth;
   const { refresh } = data;
   useEffect(() => {
-    engine.link({ markExpired, refresh });
+    // The outbox and the review ask for the server's state after a command: a fetch already running may have
+    // left before it and lack its record, so theirs is always a new one.
+    engine.link({ markExpired, refresh: () => refresh({ restart: true }) });
   }, [engine, markExpired, refresh]);
 
   const ns = auth.ns ?? null;
@@ -91,7 +103,12 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
 
   const operations = useMemo(() => {
     return {
-      enqueueOrder: engine.enqueueOrder,
+      enqueueOrder: async (
+        items: OrderCommandItem[],
+        addressId: number,
+        expectedAddressVersion: number,
+        label: string,
+      ) => placeOrder(() => engine.enqueueOrder(items, addressId, expectedAddressVersion, label)),
       enqueueProduct: (command: Keyless<ProductCommand>, label: string) =>
         engine.enqueue("product", command, label),
       enqueueVendorAction: (command: Keyless<VendorActionInput>, label: string) =>
@@ -103,7 +120,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
       retrySame: engine.retrySame,
       prepareRecreate: reviewer.prepareRecreate,
     };
-  }, [engine, reviewer]);
+  }, [engine, reviewer, placeOrder]);
 
   const value = useMemo<OutboxContextValue>(() => ({ ...state, ...operations }), [state, operations]);
 

@@ -14,13 +14,15 @@ import {
   isUnfinished,
   markSending,
   newItem,
-  nextWakeAt,
+  nextWakeDelay,
   orderCommand,
   pickNext,
   pruneIds,
+  readCommand,
   replyOutcome,
   resumeInterrupted,
   retryReset,
+  unreadableOutcome,
   upsert,
   type OrderCommandItem,
   withKey,
@@ -40,8 +42,13 @@ export interface OutboxEnv {
 
 export interface OutboxStore {
   listOutbox(ns: string): Promise<OutboxItem[]>;
-  putOutbox(item: OutboxItem): Promise<void>;
+  /** With `onlyIfStored`, writes only over a row still there; gives false when there was none. */
+  putOutbox(item: OutboxItem, options?: { onlyIfStored?: boolean }): Promise<boolean | void>;
   deleteOutbox(ns: string, id: string): Promise<void>;
+  /** Stores `item` and deletes the row `replaces` of its account in one transaction. */
+  replaceOutbox(item: OutboxItem, replaces: string): Promise<void>;
+  /** Stores an order's item and empties its account's cart in one transaction. */
+  putOrderClearingCart(item: OutboxItem): Promise<void>;
 }
 
 export interface CommandRequest {
@@ -65,8 +72,10 @@ export const sendCommand: CommandSender = (kind, body, request) => SENDERS[kind]
 export interface OutboxDeps {
   store: OutboxStore;
   send: CommandSender;
-  /** The in-memory bearer token. */
-  getToken: () => string | null | undefined | Promise<string | null | undefined>;
+  /** The in-memory bearer token, only when it belongs to the account `ns`. */
+  getToken: (ns: string) => string | null | undefined | Promise<string | null | undefined>;
+  /** A sign-out of the account `ns` is under way: no new command is stored for it. */
+  isLeaving?: (ns: string) => boolean;
   /** The server's health check for a capability; fails when the server cannot take the command. */
   requireCapability: (capability: string) => Promise<unknown>;
   /** A command was answered 401. */
@@ -87,6 +96,23 @@ export interface OutboxState {
 
 /** How a pass ended: completed (prunes and refreshes), quietly, on a 401, without a token, or failed to store. */
 export type PassEnd = "completed" | "quiet" | "expired" | "no-token" | "failed";
+
+/**
+ * How a single resend with the old key ended: the server confirmed it, refused it for good (failed or
+ * conflict), it could not go or got a transient failure (it stays failed and retryable), or it is gone.
+ */
+export type ResendEnd = "confirmed" | "refused" | "transient" | "gone";
+
+/** How a stored state change is written: a new row, over the stored row only, or as the given write. */
+type Write = "new" | "update" | (() => Promise<unknown>);
+
+/** The item was discarded while its try was being prepared: nothing goes out for it. */
+class DiscardedError extends Error {
+  constructor() {
+    super("discarded before sending");
+    this.name = "DiscardedError";
+  }
+}
 
 /** The account changed around a store write; a pass ends quietly on it, an enqueue fails with its text. */
 export class NamespaceChangedError extends Error {
@@ -220,7 +246,7 @@ export class OutboxEngine {
       // Its try was cut off (the app closed mid-send): it goes again with the same key.
       const resumed = resumeInterrupted(item, this.now());
       try {
-        await this.deps.store.putOutbox(resumed);
+        await this.deps.store.putOutbox(resumed, { onlyIfStored: true });
       } catch {
         // The list shows it pending either way; the next read resumes it again.
       }
@@ -277,24 +303,42 @@ export class OutboxEngine {
     this.clearTimer();
     // A running pass reads the newest list at every step; the timer is set again when it ends.
     if (this.stopped || this.running || !this.ready || !this.env.online) return;
-    const now = this.now();
-    const at = nextWakeAt(this.items, now);
-    if (at === null) return;
+    const delay = nextWakeDelay(this.items, this.now());
+    if (delay === null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.flushNow();
-    }, at - now);
+    }, delay);
   }
 
   // ---- storing -------------------------------------------------------------------------------------------
 
-  /** Stores one item, then shows it; the list never shows a state that is not stored. */
-  private async persistItem(item: OutboxItem): Promise<void> {
+  /**
+   * Stores one item, then shows it; the list never shows a state that is not stored. A change of a stored
+   * item is written only over its row: false when the item was discarded meanwhile, and nothing is shown.
+   */
+  private async persistItem(item: OutboxItem, write: Write = "update", replaces?: string): Promise<boolean> {
     if (this.env.ns !== item.ns) throw new NamespaceChangedError(OUTBOX_TEXTS.nsChangedBefore);
-    await this.deps.store.putOutbox(item);
+    if (write === "update" && this.isGone(item.id)) return false;
+    let written = true;
+    if (write === "new") await this.deps.store.putOutbox(item);
+    else if (write === "update")
+      written = (await this.deps.store.putOutbox(item, { onlyIfStored: true })) !== false;
+    else await write();
     if (this.env.ns !== item.ns) throw new NamespaceChangedError(OUTBOX_TEXTS.nsChangedDuring);
-    this.items = upsert(this.items, item);
+    if (!written) {
+      // Its row is gone (discarded, or the account's rows deleted): the list must not keep showing it.
+      if (this.find(item.id)) {
+        this.items = without(this.items, item.id);
+        this.publish();
+      }
+      return false;
+    }
+    // A delete still under way: the row will be gone, and the delete drops it from the list.
+    if (write === "update" && this.isGone(item.id)) return false;
+    this.items = upsert(replaces === undefined ? this.items : without(this.items, replaces), item);
     this.publish();
+    return true;
   }
 
   /** Deletes one stored item, then hides it. */
@@ -325,10 +369,37 @@ export class OutboxEngine {
   // ---- operations ----------------------------------------------------------------------------------------
 
   /** Queues a command under a fresh key; resolves once it is stored and shown, and starts a pass. */
-  enqueue = async (kind: OutboxKind, command: object, label: string): Promise<OutboxItem> => {
+  enqueue = (kind: OutboxKind, command: object, label: string): Promise<OutboxItem> =>
+    this.queue(kind, command, label, "plain");
+
+  /**
+   * Queues an order from the cart: the order is stored and the account's cart emptied in one transaction, so
+   * a kill in between can neither lose the order nor leave it queued beside a full cart.
+   */
+  enqueueOrder = (
+    items: OrderCommandItem[],
+    addressId: number,
+    expectedAddressVersion: number,
+    label: string,
+  ): Promise<OutboxItem> => this.queue("order", { items, addressId, expectedAddressVersion }, label, "cart");
+
+  /**
+   * Queues the re-creation of `oldId` under a fresh key and deletes the old item in the same transaction:
+   * once the new command exists the old one is gone, also after a crash, so it cannot be re-created twice.
+   */
+  enqueueReplacing = (oldId: string, kind: OutboxKind, command: object, label: string): Promise<OutboxItem> =>
+    this.queue(kind, command, label, { replaces: oldId });
+
+  private async queue(
+    kind: OutboxKind,
+    command: object,
+    label: string,
+    how: "plain" | "cart" | { replaces: string },
+  ): Promise<OutboxItem> {
     const ns = this.env.ns;
     if (!ns) throw new Error(OUTBOX_TEXTS.noSession);
     if (!this.ready) throw new Error(OUTBOX_TEXTS.notRead);
+    if (this.deps.isLeaving?.(ns)) throw new Error(OUTBOX_TEXTS.signingOut);
     const key = this.deps.newKey();
     const body =
       kind === "order"
@@ -342,18 +413,17 @@ export class OutboxEngine {
           })()
         : withKey(command, key);
     const item = newItem(kind, ns, body, label, this.now());
-    await this.persistItem(item);
+    const store = this.deps.store;
+    if (how === "plain") await this.persistItem(item, "new");
+    else if (how === "cart") await this.persistItem(item, () => store.putOrderClearingCart(item));
+    else {
+      const { replaces } = how;
+      await this.persistItem(item, () => store.replaceOutbox(item, replaces), replaces);
+    }
     this.holdAuto = false;
     void this.flushNow();
     return item;
-  };
-
-  enqueueOrder = (
-    items: OrderCommandItem[],
-    addressId: number,
-    expectedAddressVersion: number,
-    label: string,
-  ): Promise<OutboxItem> => this.enqueue("order", { items, addressId, expectedAddressVersion }, label);
+  }
 
   /** Deletes one item of the current account, whatever its state. */
   discard = async (id: string): Promise<void> => {
@@ -366,7 +436,8 @@ export class OutboxEngine {
   retrySame = async (id: string): Promise<void> => {
     const item = this.find(id);
     if (!canRetrySame(item) || this.deleting.has(id) || this.retired.has(id)) return;
-    await this.persistItem(retryReset(item, this.now()));
+    if (this.deps.isLeaving?.(item.ns)) throw new Error(OUTBOX_TEXTS.signingOut);
+    if (!(await this.persistItem(retryReset(item, this.now())))) return;
     this.holdAuto = false;
     void this.flushNow();
   };
@@ -412,39 +483,25 @@ export class OutboxEngine {
         const next = pickNext(this.items, this.now(), skip);
         if (!next) break;
 
+        // A row that cannot be read is the phone's fault: it fails at once and nothing goes out.
+        if (!readCommand(next)) {
+          took = true;
+          await this.persistItem(unreadableOutcome(next, this.now()));
+          continue;
+        }
+
         // The token comes first: without one nothing is marked, and the item stays as it was.
-        const token = await this.deps.getToken();
+        const token = await this.deps.getToken(ns);
         if (!token) return "no-token";
         if (!live()) return "quiet";
         const current = this.find(next.id);
         if (!current || current.status !== "pending" || skip(current.id)) continue;
 
         took = true;
-        const sending = markSending(current, this.now());
-        await this.persistItem(sending);
-        // A sign-out begun while the mark was stored: nothing more goes out; the item stays "sending".
-        if (!(await this.sessionHolds(generation))) return "quiet";
-
-        let then: "continue" | "stop" | "expire" = "continue";
-        try {
-          const reply = await this.dispatchItem(sending, token, generation);
-          if (!(await this.sessionHolds(generation))) return "quiet";
-          if (this.isGone(sending.id)) continue;
-          await this.persistItem(replyOutcome(sending, reply, this.now()));
-        } catch (error) {
-          if (error instanceof NamespaceChangedError || !(await this.sessionHolds(generation)))
-            return "quiet";
-          const outcome = errorOutcome(sending, error, this.now());
-          then = outcome.then;
-          try {
-            if (!this.isGone(sending.id)) await this.persistItem(outcome.item);
-          } finally {
-            // Only for the sign-in the command went with: another account may have signed in meanwhile.
-            if (then === "expire" && this.generation === generation) this.links.markExpired();
-          }
-        }
-        if (then === "expire") return "expired";
-        if (then === "stop") break;
+        const step = await this.tryItem(current, token, generation);
+        if (step === "quiet") return "quiet";
+        if (step === "expire") return "expired";
+        if (step === "stop") break;
       }
     } catch (error) {
       if (error instanceof NamespaceChangedError || this.generation !== generation) return "quiet";
@@ -457,6 +514,119 @@ export class OutboxEngine {
     await this.prune(ns);
     await this.awaitRefresh();
     return "completed";
+  }
+
+  /**
+   * One try of a pending item: marked "sending", sent, its outcome stored. "gone" when it was discarded before
+   * it went out; "quiet" when the sign-in it went with ended, the outcome then being dropped.
+   */
+  private async tryItem(
+    current: OutboxItem,
+    token: string,
+    generation: number,
+  ): Promise<"continue" | "stop" | "expire" | "quiet" | "gone"> {
+    const sending = markSending(current, this.now());
+    // Discarded while the mark was being stored: the row stays deleted and nothing is sent.
+    if (!(await this.persistItem(sending))) return "gone";
+    // A sign-out begun while the mark was stored: nothing more goes out; the item stays "sending".
+    if (!(await this.sessionHolds(generation))) return "quiet";
+    if (this.isGone(sending.id)) return "gone";
+
+    try {
+      const reply = await this.dispatchItem(sending, token, generation);
+      if (!(await this.sessionHolds(generation))) return "quiet";
+      if (this.isGone(sending.id)) return "continue";
+      await this.persistItem(replyOutcome(sending, reply, this.now()));
+      return "continue";
+    } catch (error) {
+      if (error instanceof NamespaceChangedError || !(await this.sessionHolds(generation))) return "quiet";
+      if (error instanceof DiscardedError) return "gone";
+      const outcome = errorOutcome(sending, error, this.now());
+      try {
+        if (!this.isGone(sending.id)) await this.persistItem(outcome.item);
+      } finally {
+        // Only for the sign-in the command went with: another account may have signed in meanwhile.
+        if (outcome.then === "expire" && this.generation === generation) this.links.markExpired();
+      }
+      return outcome.then;
+    }
+  }
+
+  /**
+   * Sends a failed, retryable item once more under its own key, as a pass of its own, and gives how it ended.
+   * After replies that were lost the server may hold the command already: a review asks this before it makes a
+   * new key. A transient failure leaves the item failed and retryable, as it was.
+   */
+  resendOnce = async (id: string): Promise<ResendEnd> => {
+    while (this.running) await this.running;
+    const generation = this.generation;
+    let end: ResendEnd = "transient";
+    let failure: unknown = null;
+    this.flushing = true;
+    const done = this.resendPass(id, generation).then(
+      (result) => {
+        end = result;
+      },
+      (error: unknown) => {
+        failure = error;
+        if (generation === this.generation && !(error instanceof NamespaceChangedError)) {
+          this.queueError = OUTBOX_TEXTS.saveFailed;
+        }
+      },
+    );
+    const finished = done.then(() => {
+      this.running = null;
+      this.flushing = false;
+      this.publish();
+    });
+    this.running = finished;
+    this.publish();
+    await finished;
+    if (failure) throw failure;
+    return end;
+  };
+
+  private async resendPass(id: string, generation: number): Promise<ResendEnd> {
+    const ns = this.env.ns;
+    const item = this.find(id);
+    if (!ns || !item || this.deleting.has(id) || this.retired.has(id)) return "gone";
+    if (item.status === "confirmed") return "confirmed";
+    if (!canRetrySame(item)) return "refused";
+    if (!this.env.online || this.env.status !== "authenticated" || !readCommand(item)) return "transient";
+    const token = await this.deps.getToken(ns);
+    if (!token || this.generation !== generation) return "transient";
+
+    const sending = markSending(item, this.now());
+    if (!(await this.persistItem(sending))) return "gone";
+    if (!(await this.sessionHolds(generation))) return "transient";
+    if (this.isGone(id)) return "gone";
+    let settled: OutboxItem;
+    try {
+      const reply = await this.dispatchItem(sending, token, generation);
+      if (!(await this.sessionHolds(generation))) return "transient";
+      if (this.isGone(id)) return "gone";
+      settled = replyOutcome(sending, reply, this.now());
+    } catch (error) {
+      if (error instanceof NamespaceChangedError || !(await this.sessionHolds(generation)))
+        return "transient";
+      if (error instanceof DiscardedError || this.isGone(id)) return "gone";
+      const outcome = errorOutcome(sending, error, this.now());
+      settled =
+        outcome.then === "stop" ? { ...outcome.item, status: "failed", retryable: true } : outcome.item;
+      try {
+        if (!(await this.persistItem(settled))) return "gone";
+      } finally {
+        if (outcome.then === "expire" && this.generation === generation) this.links.markExpired();
+      }
+      return settled.status === "conflict" || (settled.status === "failed" && !settled.retryable)
+        ? "refused"
+        : "transient";
+    }
+    if (!(await this.persistItem(settled))) return "gone";
+    if (settled.status !== "confirmed") return "refused";
+    // The confirmed command's record comes back with a fresh snapshot.
+    await this.awaitRefresh();
+    return "confirmed";
   }
 
   /** Asks for the snapshot refresh and waits for it, at most `REFRESH_WAIT_MS`; its outcome is ignored. */
@@ -503,8 +673,9 @@ export class OutboxEngine {
    * again. A token replaced by an account update keeps the sign-in.
    */
   private async sessionHolds(generation: number): Promise<boolean> {
-    if (this.generation !== generation) return false;
-    const token = await this.deps.getToken();
+    const ns = this.env.ns;
+    if (this.generation !== generation || !ns) return false;
+    const token = await this.deps.getToken(ns);
     return !!token && this.generation === generation;
   }
 
@@ -514,7 +685,8 @@ export class OutboxEngine {
   }
 
   private async dispatchItem(item: OutboxItem, token: string, generation: number): Promise<unknown> {
-    const body: unknown = JSON.parse(item.payload);
+    const body = readCommand(item);
+    if (!body) throw new Error(OUTBOX_TEXTS.unreadable);
     const controller = new AbortController();
     // No custom reason: the abort error's message must keep the word "abort".
     const timeout = setTimeout(() => controller.abort(), COMMAND_TIMEOUT_MS);
@@ -522,10 +694,12 @@ export class OutboxEngine {
       const capability = capabilityFor(item.kind, body);
       if (capability) {
         await this.deps.requireCapability(capability);
-        if (this.generation !== generation || (await this.deps.getToken()) !== token) {
+        if (this.generation !== generation || (await this.deps.getToken(item.ns)) !== token) {
           throw new Error(OUTBOX_TEXTS.sessionChanged);
         }
       }
+      // Discarded during the check (up to 15 s): it must not go out after all.
+      if (this.isGone(item.id)) throw new DiscardedError();
       return await this.deps.send(item.kind, body, {
         headers: { Authorization: `Bearer ${token}` },
         signal: controller.signal,

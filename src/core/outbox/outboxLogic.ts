@@ -44,6 +44,8 @@ export const TIMER_SLACK_MS = 50;
 export const REFRESH_WAIT_MS = 20_000;
 
 export const OUTBOX_TEXTS = {
+  unreadable: "تعذّر قراءة العملية المحفوظة على الهاتف، ولم تُرسل إلى الخادم. تجاهلها وأنشئها من جديد.",
+  signingOut: "يجري تسجيل الخروج من هذا الحساب؛ لم تُحفظ العملية.",
   readFailed: "تعذّر قراءة العمليات المعلقة من الهاتف. لا تنشئ عملية بديلة قبل التأكد من سجل المزامنة.",
   saveFailed: "تعذّر حفظ حالة المزامنة على الهاتف. لا تنشئ طلباً بديلاً؛ أعد المزامنة بنفس المفتاح.",
   noSession: "لا توجد جلسة نشطة.",
@@ -104,32 +106,42 @@ export function isUnfinished(item: OutboxItem): boolean {
   return item.status !== "confirmed";
 }
 
+/**
+ * A pending item is due when its time has come, when the time is no number (a damaged row), or when it lies
+ * further ahead than the longest backoff: the clock was set back, and waiting for it would hold the item.
+ */
 export function isDue(item: OutboxItem, now: number): boolean {
-  return item.status === "pending" && item.nextAttemptAt <= now;
+  if (item.status !== "pending") return false;
+  const at: unknown = item.nextAttemptAt;
+  if (typeof at !== "number" || !Number.isFinite(at)) return true;
+  return at <= now || at - now > BACKOFF_CAP_MS;
 }
 
-/** The due pending item with the smallest `createdAt`; among equals the earlier in the list. */
+/**
+ * The first due pending item in list order. The list is the stored sending order (the order the commands
+ * were queued in), so neither the clock nor two commands in one millisecond can reorder them.
+ */
 export function pickNext(
   items: readonly OutboxItem[],
   now: number,
   skip?: (id: string) => boolean,
 ): OutboxItem | undefined {
-  let best: OutboxItem | undefined;
-  for (const item of items) {
-    if (!isDue(item, now) || skip?.(item.id)) continue;
-    if (!best || item.createdAt < best.createdAt) best = item;
-  }
-  return best;
+  return items.find((item) => isDue(item, now) && !skip?.(item.id));
 }
 
-/** When the timer should next wake the outbox: the earliest not-yet-due pending time plus the slack. */
-export function nextWakeAt(items: readonly OutboxItem[], now: number): number | null {
+/**
+ * How long the timer should wait before it wakes the outbox: until the earliest not-yet-due pending time plus
+ * the slack, never longer than the longest backoff (a timer cannot take a longer delay, and a clock put
+ * forward meanwhile is then noticed); null when nothing waits.
+ */
+export function nextWakeDelay(items: readonly OutboxItem[], now: number): number | null {
   let earliest: number | null = null;
   for (const item of items) {
-    if (item.status !== "pending" || item.nextAttemptAt <= now) continue;
+    if (item.status !== "pending" || isDue(item, now)) continue;
     if (earliest === null || item.nextAttemptAt < earliest) earliest = item.nextAttemptAt;
   }
-  return earliest === null ? null : earliest + TIMER_SLACK_MS;
+  if (earliest === null) return null;
+  return Math.min(Math.max(earliest - now, 0) + TIMER_SLACK_MS, BACKOFF_CAP_MS);
 }
 
 /** Ids of the confirmed items beyond the `keep` most recently updated (ties keep list order). */
@@ -186,6 +198,25 @@ export function capabilityFor(kind: OutboxKind, body: unknown): string | null {
   if (kind !== "distributor") return null;
   const action = body && typeof body === "object" ? (body as { action?: unknown }).action : undefined;
   return action === "depart" || action === "arrive" ? "supplier_courier" : "cash_delivery";
+}
+
+const KINDS: ReadonlySet<string> = new Set<OutboxKind>(["order", "product", "vendor", "distributor"]);
+
+/** The stored command as a body to send, or null when the row cannot be sent (unknown kind, no JSON record). */
+export function readCommand(item: Pick<OutboxItem, "kind" | "payload">): Record<string, unknown> | null {
+  if (typeof item.kind !== "string" || !KINDS.has(item.kind) || typeof item.payload !== "string") return null;
+  let body: unknown;
+  try {
+    body = JSON.parse(item.payload);
+  } catch {
+    return null;
+  }
+  return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+}
+
+/** A stored command that cannot be read: the phone's fault and nothing was sent, so it fails at once. */
+export function unreadableOutcome(item: OutboxItem, now: number): OutboxItem {
+  return { ...item, status: "failed", updatedAt: now, message: OUTBOX_TEXTS.unreadable, retryable: false };
 }
 
 /** A 2xx reply without any body: there is no `ok` to read, so the try counts as a transient failure. */

@@ -2,7 +2,8 @@
 // key. Nothing is re-created without the user's consent: the plan's summary is shown first, `apply` runs on
 // consent, and a plan queues its new command at most once.
 import { formatPrice } from "@/core/text/format";
-import type { OutboxEngine } from "./outboxEngine";
+import { CONNECTION_TEXT } from "@/core/text/errors";
+import type { OutboxEngine, ResendEnd } from "./outboxEngine";
 import type { OrderCommandItem, OutboxItem, OutboxKind } from "./outboxLogic";
 import type { Order, Product } from "@/core/domain/types";
 import { CAN_ACCEPT, CAN_PREPARE, CAN_SHIP, isOrderable, statusLabel } from "@/core/domain/vocabulary";
@@ -34,6 +35,8 @@ export const REVIEW_TEXTS = {
   orderGone: "الطلب لم يعد موجودًا.",
   unreadablePayload: "تعذّر قراءة العملية المحفوظة.",
   unreadableReply: "وصل رد غير متوقع من الخادم.",
+  confirmedOnResend:
+    "أُعيد إرسال العملية بمفتاحها نفسه فأكّد الخادم أنها نُفّذت؛ لا حاجة لإعادة إنشائها. تجدها مؤكدة في سجل المزامنة.",
 } as const;
 
 /** The outcome of reviewing one command: refused with a reason, or the command to queue under a new key. */
@@ -193,8 +196,10 @@ export interface ReviewPort {
   userId(): number | undefined;
   /** A fresh bootstrap fetch: the server's reply itself, or nothing. */
   refresh(): Promise<unknown>;
-  enqueue(kind: OutboxKind, command: object, label: string): Promise<unknown>;
-  dropItem(ns: string, id: string): Promise<void>;
+  /** Queues the new command and deletes the old item in one store transaction. */
+  enqueueReplacing(oldId: string, kind: OutboxKind, command: object, label: string): Promise<unknown>;
+  /** Sends a failed, retryable item once more with its own key. */
+  resendOnce(id: string): Promise<ResendEnd>;
   /** Keeps the old item from being resent under its own key; gives the release. */
   retire(id: string): () => void;
 }
@@ -206,8 +211,8 @@ export function engineReviewPort(engine: OutboxEngine): ReviewPort {
     ns: () => engine.getEnv().ns,
     userId: () => engine.getEnv().userId ?? undefined,
     refresh: engine.refreshSnapshot,
-    enqueue: engine.enqueue,
-    dropItem: engine.dropItem,
+    enqueueReplacing: engine.enqueueReplacing,
+    resendOnce: engine.resendOnce,
     retire: engine.retire,
   };
 }
@@ -239,7 +244,9 @@ export function createReviewer(port: ReviewPort) {
         // From here on the old key is never sent again, also when dropping the old item fails below.
         const release = port.retire(item.id);
         try {
-          await port.enqueue(item.kind, command, item.label);
+          // The old item goes in the same transaction as the new one is stored: a restart finds one or the
+          // other, never both, so nothing can re-create it a second time.
+          await port.enqueueReplacing(item.id, item.kind, command, item.label);
         } catch (error) {
           // A refused enqueue queued nothing, and the plan may be tried again; but when the account changed
           // while it was being stored, the new command stays stored under the review's account.
@@ -249,7 +256,6 @@ export function createReviewer(port: ReviewPort) {
           }
           throw error;
         }
-        await port.dropItem(ns, item.id);
       },
     };
   }
@@ -261,6 +267,15 @@ export function createReviewer(port: ReviewPort) {
     if (item.kind === "distributor") return blockedPlan(REVIEW_TEXTS.courier);
     // An unreadable payload fails before anything is fetched.
     readPayload(item.payload);
+    // Failed after replies that never came: the server may hold it already. One resend with the old key
+    // decides before a new key could place it twice.
+    if (item.status === "failed" && item.retryable) {
+      const end = await port.resendOnce(id);
+      if (port.ns() !== ns) return blockedPlan(REVIEW_TEXTS.accountChangedDuringReview);
+      if (end === "confirmed") return blockedPlan(REVIEW_TEXTS.confirmedOnResend);
+      if (end === "gone") return blockedPlan(REVIEW_TEXTS.gone);
+      if (end === "transient") return blockedPlan(CONNECTION_TEXT);
+    }
     const reply = await port.refresh().catch(() => undefined);
     if (port.ns() !== ns) return blockedPlan(REVIEW_TEXTS.accountChangedDuringReview);
     if (reply === null || reply === undefined) return blockedPlan(REVIEW_TEXTS.fetchFailed);

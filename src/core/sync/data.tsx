@@ -16,6 +16,7 @@ import {
 import { getZelvanoBootstrapQueryKey, getZelvanoBootstrapQueryOptions, useZelvanoBootstrap } from "@/api";
 
 import { useAuth } from "@/core/auth/auth";
+import { isLeaving } from "@/core/auth/session";
 import { describeError, errorStatus } from "@/core/text/errors";
 import { useOnForeground } from "@/core/platform/foreground";
 import { mergeBootstrap } from "@/core/domain/merge";
@@ -30,8 +31,14 @@ export type DataContextValue = {
   syncing: boolean;
   lastSyncAt: string | null;
   syncError: string | null;
-  refresh: () => Promise<BootstrapSnapshot | null>;
+  /**
+   * Fetches the snapshot and gives the server's reply (or nothing). Joins a fetch already running, unless
+   * `restart` is set: that fetch may have left before a change the caller knows of, so a new one follows it.
+   */
+  refresh: (options?: RefreshOptions) => Promise<BootstrapSnapshot | null>;
 };
+
+export type RefreshOptions = { restart?: boolean };
 
 export const DATA_TEXTS = {
   readFailed: "تعذّر قراءة البيانات المحفوظة على الهاتف. اتصل بالخادم لاستعادتها.",
@@ -132,6 +139,8 @@ export function DataProvider({ children }: { children: ReactNode }) {
           return;
         }
         if (action.type !== "success" || lookedForRef.current !== target || !isRecord(action.data)) return;
+        // The account is being signed out: its rows are about to be deleted, and a save now could outlive that.
+        if (isLeaving(target)) return;
 
         const merged = mergeBootstrap(workingRef.current.snapshot, action.data);
         workingRef.current = { snapshot: merged, merged: true };
@@ -163,22 +172,33 @@ export function DataProvider({ children }: { children: ReactNode }) {
     },
   } as Parameters<typeof useZelvanoBootstrap>[0]);
 
-  const refresh = useCallback(async (): Promise<BootstrapSnapshot | null> => {
-    const target = liveRef.current.served;
-    if (!target) return null;
-    try {
-      // Joins a fetch of the same read that is already running.
-      const reply: unknown = await queryClient.fetchQuery({
-        ...getZelvanoBootstrapQueryOptions({ query: { queryKey: bootstrapKey(target) } } as Parameters<
-          typeof getZelvanoBootstrapQueryOptions
-        >[0]),
-        retry: false,
-      } as Parameters<typeof queryClient.fetchQuery>[0]);
-      return liveRef.current.served === target && isRecord(reply) ? readSnapshot(reply) : null;
-    } catch {
-      return null;
-    }
-  }, [queryClient]);
+  const refresh = useCallback(
+    async (options?: RefreshOptions): Promise<BootstrapSnapshot | null> => {
+      const target = liveRef.current.served;
+      if (!target) return null;
+      const key = bootstrapKey(target);
+      const fetchOnce = () =>
+        queryClient.fetchQuery({
+          ...getZelvanoBootstrapQueryOptions({ query: { queryKey: key } } as Parameters<
+            typeof getZelvanoBootstrapQueryOptions
+          >[0]),
+          retry: false,
+        } as Parameters<typeof queryClient.fetchQuery>[0]) as Promise<unknown>;
+      try {
+        // A fetch that left before the caller's command was confirmed brings a reply without its record: let it
+        // land (others may be waiting on it), then fetch again. Otherwise join the fetch already running.
+        if (options?.restart && queryClient.isFetching({ queryKey: key, exact: true }) > 0) {
+          await fetchOnce().catch(() => undefined);
+          if (liveRef.current.served !== target) return null;
+        }
+        const reply = await fetchOnce();
+        return liveRef.current.served === target && isRecord(reply) ? readSnapshot(reply) : null;
+      } catch {
+        return null;
+      }
+    },
+    [queryClient],
+  );
 
   const wasOnlineRef = useRef(online);
   useEffect(() => {

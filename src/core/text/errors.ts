@@ -16,6 +16,8 @@ const TEXT_FORBIDDEN = "هذا النوع من الحسابات غير مدعو�
 const TEXT_CONFLICT = "تعارض: تغيّرت البيانات على الخادم منذ آخر مزامنة.";
 const TEXT_INVALID = "البيانات المُدخلة غير صالحة.";
 const TEXT_CONNECTION = "تعذّر الاتصال بالخادم. تحقق من الإنترنت أو من عنوان الخادم.";
+/** The connection failure's text, for callers that end a step on one without holding its error. */
+export const CONNECTION_TEXT = TEXT_CONNECTION;
 const TEXT_UNEXPECTED = "وصل رد غير متوقع من الخادم. حاول لاحقًا أو تواصل مع دعم زلفانو.";
 
 const serverFault = (status: number, context: ErrorContext) =>

@@ -5,7 +5,7 @@ import * as SplashScreen from "expo-splash-screen";
 
 import { setAuthTokenGetter, setBaseUrl, setMobileClientVersion } from "@/api";
 import { DEFAULT_SERVER_URL } from "@/core/server/serverUrl";
-import { getToken } from "@/core/auth/session";
+import { getRequestToken } from "@/core/auth/session";
 import { openStoreEarly } from "@/core/db/store";
 
 import { APP_VERSION } from "./appVersion";
@@ -17,7 +17,7 @@ import { registerServiceWorker } from "./serviceWorker";
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 setBaseUrl(DEFAULT_SERVER_URL);
-setAuthTokenGetter(() => getToken());
+setAuthTokenGetter(() => getRequestToken());
 setMobileClientVersion(APP_VERSION);
 
 /** Set when this start still runs left to right: the root layout draws nothing and restarts. */

@@ -129,6 +129,7 @@ describe("opening", () => {
       { type: "table", name: "kv" },
       { type: "table", name: "outbox" },
       { type: "index", name: "outbox_ns" },
+      { type: "index", name: "outbox_seq" },
       { type: "table", name: "snapshot" },
     ]);
     expect(
@@ -144,6 +145,14 @@ describe("opening", () => {
       .join("\n");
     expect(plan).toContain("outbox_ns");
     expect(plan).not.toContain("TEMP B-TREE");
+    // The listing itself goes by the sending order.
+    const listing = raw
+      .prepare("EXPLAIN QUERY PLAN SELECT * FROM outbox WHERE ns = ? ORDER BY seq ASC")
+      .all(NS)
+      .map((r) => (r as { detail: string }).detail)
+      .join("\n");
+    expect(listing).toContain("outbox_seq");
+    expect(listing).not.toContain("TEMP B-TREE");
   });
 
   test("asks for write-ahead logging on a file database", async () => {
@@ -249,8 +258,9 @@ describe("outbox", () => {
     });
   });
 
-  test("lists one account's items oldest first, never another account's", async () => {
+  test("lists one account's items in the order they were first written, never another account's", async () => {
     const { store } = fresh();
+    // Creation times out of order, as after the clock was set back: the written order still holds.
     for (const [id, ns, createdAt] of [
       ["c", NS, 3000],
       ["x", OTHER, 500],
@@ -260,8 +270,72 @@ describe("outbox", () => {
     ] as const) {
       await store.putOutbox(item({ id, ns, createdAt }));
     }
-    expect((await store.listOutbox(NS)).map((i) => i.id)).toEqual(["a", "b", "c"]);
+    // A rewrite keeps the row's place.
+    await store.putOutbox(item({ id: "c", createdAt: 3000, status: "conflict" }));
+    expect((await store.listOutbox(NS)).map((i) => i.id)).toEqual(["c", "a", "b"]);
     expect((await store.listOutbox(OTHER)).map((i) => i.id)).toEqual(["x", "y"]);
+  });
+
+  test("a database written before the sending order existed keeps its rows in their old order", async () => {
+    const raw = new Database(":memory:");
+    raw.exec(`CREATE TABLE outbox (id TEXT PRIMARY KEY NOT NULL, ns TEXT NOT NULL, kind TEXT NOT NULL,
+      label TEXT NOT NULL, payload TEXT NOT NULL, status TEXT NOT NULL, attempts INTEGER NOT NULL,
+      next_attempt_at INTEGER NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL,
+      message TEXT, retryable INTEGER NOT NULL, receipt TEXT)`);
+    const insert = raw.prepare(
+      "INSERT INTO outbox VALUES (?, ?, 'order', 'طلب', ?, 'pending', 0, 0, ?, ?, NULL, 0, NULL)",
+    );
+    // Written newest first, two in one millisecond: the old order was creation time, then key.
+    for (const [id, createdAt] of [
+      ["k3", 30],
+      ["k2", 20],
+      ["k1b", 10],
+      ["k1a", 10],
+    ] as const) {
+      insert.run(id, NS, JSON.stringify({ key: id }), createdAt, createdAt);
+    }
+    const store = createStore(async () => wrapBetterSqlite(raw));
+    expect((await store.listOutbox(NS)).map((i) => i.id)).toEqual(["k1a", "k1b", "k2", "k3"]);
+    await store.putOutbox(item({ id: "k0", createdAt: 1 }));
+    await store.putOutbox(item({ id: "k2", createdAt: 20, status: "failed" }));
+    const listed = await store.listOutbox(NS);
+    expect(listed.map((i) => [i.id, i.status])).toEqual([
+      ["k1a", "pending"],
+      ["k1b", "pending"],
+      ["k2", "failed"],
+      ["k3", "pending"],
+      ["k0", "pending"],
+    ]);
+    // A second opening finds the column and changes nothing.
+    const again = createStore(async () => wrapBetterSqlite(raw));
+    expect(await again.listOutbox(NS)).toEqual(listed);
+  });
+
+  test("a write over the stored row only: never brings a deleted row back", async () => {
+    const { store } = fresh();
+    await expect(store.putOutbox(item({ status: "sending" }), { onlyIfStored: true })).resolves.toBe(false);
+    expect(await store.listOutbox(NS)).toEqual([]);
+    await store.putOutbox(item());
+    await expect(store.putOutbox(item({ status: "sending" }), { onlyIfStored: true })).resolves.toBe(true);
+    expect((await store.listOutbox(NS))[0].status).toBe("sending");
+    // The same key under another account is not this row.
+    await expect(store.putOutbox(item({ ns: OTHER }), { onlyIfStored: true })).resolves.toBe(false);
+  });
+
+  test("an order is stored and the cart emptied together, or neither", async () => {
+    const { raw, store } = fresh();
+    const line = { productId: 1, name: "أرز", price: 100, quantity: 2 } as never;
+    await store.saveCart(NS, [line]);
+    await store.saveCart(OTHER, [line]);
+    raw.exec("CREATE TRIGGER no_cart BEFORE INSERT ON cart BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(store.putOrderClearingCart(item())).rejects.toThrow("disk full");
+    expect(await store.listOutbox(NS)).toEqual([]);
+    expect(await store.loadCart(NS)).toEqual([line]);
+    raw.exec("DROP TRIGGER no_cart");
+    await store.putOrderClearingCart(item());
+    expect((await store.listOutbox(NS)).map((i) => i.id)).toEqual(["zv-1"]);
+    expect(await store.loadCart(NS)).toEqual([]);
+    expect(await store.loadCart(OTHER)).toEqual([line]);
   });
 
   test("delete needs both the namespace and the id to match", async () => {

@@ -285,3 +285,27 @@ describe("a sign-out while a command is under way", () => {
     expect(tree.fake.calls({ path: ORDERS })).toHaveLength(1);
   });
 });
+
+test("an order from the cart is stored with the cart emptied; a save under way lands first, nothing refills it", async () => {
+  await start({ offline: true });
+  const rice = { id: 5, name: "أرز", price: 10, vendorId: 21, vendorName: "مورد" };
+  await act(() => tree.current().cart.add(rice, 2));
+  // A change just before the order: its save is still waiting when the order is placed.
+  const save = tree.hold(/INTO cart/);
+  act(() => tree.current().cart.setQuantity(5, 3));
+  let placed: Promise<OutboxItem> | undefined;
+  act(() => {
+    placed = outbox.current.enqueueOrder(LINES, 3, 1, "طلب من السلة");
+  });
+  // Changes wait until the order is stored.
+  act(() => tree.current().cart.setQuantity(5, 4));
+  save.release();
+  let item!: OutboxItem;
+  await act(async () => {
+    item = await placed!;
+  });
+  await flush();
+  expect(tree.current().cart.lines).toEqual([]);
+  expect(await storeOn(raw).loadCart(nsOf(CLIENT))).toEqual([]);
+  expect((await storeOn(raw).listOutbox(nsOf(CLIENT))).map((i) => i.id)).toEqual([item.id]);
+});

@@ -5,7 +5,9 @@ import { setBaseUrl } from "@/api";
 import { requireBridgeCapability } from "@/core/auth/authCalls";
 import { OutboxEngine, type OutboxEnv, sendCommand } from "@/core/outbox/outboxEngine";
 import { type OutboxItem, backoffMs } from "@/core/outbox/outboxLogic";
-import { setToken, getToken } from "@/core/auth/sessionToken";
+import { beginLeaving, getToken, getTokenFor, isLeaving, setToken } from "@/core/auth/sessionToken";
+import { createReviewer, engineReviewPort } from "@/core/outbox/review";
+import type Database from "better-sqlite3";
 import type { Store } from "@/core/db/store";
 import { type FakeFetch, installFakeFetch, type RecordedRequest } from "@/test-utils/fakeFetch";
 
@@ -103,6 +105,7 @@ const readyHealth = {
 let fake: FakeFetch;
 let server: CommandServer;
 let store: Store;
+let raw: Database.Database;
 let refresh: jest.Mock;
 let expired: jest.Mock;
 let enqueued: string[];
@@ -114,7 +117,7 @@ beforeEach(() => {
   setToken("token-1");
   fake = installFakeFetch();
   server = new CommandServer(fake);
-  store = sqliteStore().store;
+  ({ raw, store } = sqliteStore());
   refresh = jest.fn(async () => undefined);
   expired = jest.fn();
   enqueued = [];
@@ -925,7 +928,7 @@ describe("a pass", () => {
 });
 
 describe("reading", () => {
-  test("items made in the same millisecond are read in one fixed order, whichever was written last", async () => {
+  test("items are read in the order they were first written, whatever their times; a rewrite keeps its place", async () => {
     const at5 = (id: string, over: Partial<OutboxItem> = {}): OutboxItem => ({
       ...FIXTURE_ITEM,
       id,
@@ -938,7 +941,7 @@ describe("reading", () => {
     }
     // A rewrite (the row is replaced) must not move it.
     await store.putOutbox(at5("zv-a", { status: "conflict" }));
-    const order = ["zv-z", "zv-a", "zv-b", "zv-c"];
+    const order = ["zv-b", "zv-a", "zv-c", "zv-z"];
     expect((await listStored(store)).map((i) => i.id)).toEqual(order);
     const engine = await started({ online: false });
     expect(engine.getState().items.map((i) => i.id)).toEqual(order);
@@ -1014,5 +1017,225 @@ describe("queueing", () => {
       receipt: null,
     });
     expect(await storedMatchesList(engine)).toEqual([item]);
+  });
+});
+
+describe("hostile conditions", () => {
+  test.each([
+    ["while its sending mark is being stored", "order"],
+    ["during the capability check of a vendor's action", "vendor"],
+    ["during the capability check of a courier's collection", "distributor"],
+  ] as const)("discarded %s: it never goes out and no row comes back", async (_name, kind) => {
+    let engine!: OutboxEngine;
+    let discarding: Promise<void> | undefined;
+    const racing: Store = {
+      ...store,
+      putOutbox: async (item, options) => {
+        // The user confirms the discard just as the pass stores the mark.
+        if (kind === "order" && item.status === "sending") discarding ??= engine.discard(item.id);
+        return store.putOutbox(item, options);
+      },
+    };
+    engine = engineOver({}, racing);
+    const health = kind === "order" ? null : fake.hold({ path: at(HEALTH) });
+    server.listen();
+    await started({}, engine);
+    const item = await enqueueKind(engine, kind);
+    if (health) {
+      await health.request;
+      discarding = engine.discard(item.id);
+      await discarding;
+      health.release(json(200, readyHealth));
+    }
+    await idle(engine);
+    await discarding;
+    expect(server.commands()).toHaveLength(0);
+    expect(await listStored(store)).toEqual([]);
+    expect(engine.getState().items).toEqual([]);
+  });
+
+  test("a discard that reaches the store before the sending mark: the mark brings no row back", async () => {
+    server.listen();
+    let engine!: OutboxEngine;
+    const racing: Store = {
+      ...store,
+      putOutbox: async (item, options) => {
+        if (item.status === "sending") await store.deleteOutbox(item.ns, item.id);
+        return store.putOutbox(item, options);
+      },
+    };
+    engine = await started({}, engineOver({}, racing));
+    await enqueueKind(engine, "order");
+    await idle(engine);
+    expect(server.commands()).toHaveLength(0);
+    expect(await listStored(store)).toEqual([]);
+    expect(engine.getState().items).toEqual([]);
+  });
+
+  test("commands queued after the clock was set back go in the order they were queued", async () => {
+    server.listen();
+    const engine = await started({ online: false });
+    const accept = await enqueueKind(engine, "vendor");
+    jest.setSystemTime(T0 - 3_600_000);
+    const prepare = await engine.enqueue("vendor", { orderId: 9, action: "prepare" }, "تجهيز");
+    jest.setSystemTime(T0 - 3_600_000);
+    const ship = await engine.enqueue("vendor", { orderId: 9, action: "ship" }, "شحن");
+    enqueued.push(prepare.id, ship.id);
+    engine.setEnv({ ...engine.getEnv(), online: true });
+    await idle(engine);
+    expect(server.commands().map((r) => JSON.parse(r.body ?? "").action)).toEqual([
+      "accept",
+      "prepare",
+      "ship",
+    ]);
+
+    // The next start reads them back in the same order.
+    const again = await started({ online: false }, engineOver());
+    expect(again.getState().items.map((i) => i.id)).toEqual([accept.id, prepare.id, ship.id]);
+    await expectNothingLostOrDoubled();
+  });
+
+  test("a retry waiting when the clock is set back an hour goes within the longest backoff, not an hour later", async () => {
+    fake.fail({ path: at(PATHS.order) });
+    server.listen();
+    const engine = await started();
+    const item = await enqueueKind(engine, "order");
+    await idle(engine);
+    expect(engine.find(item.id)).toMatchObject({ status: "pending", attempts: 1 });
+    jest.setSystemTime(Date.now() - 3_600_000);
+    await jest.advanceTimersByTimeAsync(300_000);
+    await idle(engine);
+    expect(engine.find(item.id)?.status).toBe("confirmed");
+    expect(server.received(item.id)).toBe(2);
+  });
+
+  test.each([
+    ["a time stored as text", "'soon'"],
+    ["a time beyond what a timer can wait", String(2 ** 31 + T0)],
+  ])("%s: sent once at once, no timer firing in a loop", async (_name, sqlTime) => {
+    server.listen();
+    await store.putOutbox({
+      ...FIXTURE_ITEM,
+      status: "pending",
+      payload: JSON.stringify({ key: FIXTURE_ITEM.id }),
+    });
+    raw.exec(`UPDATE outbox SET next_attempt_at = ${sqlTime}`);
+    enqueued.push(FIXTURE_ITEM.id);
+    const timeouts = jest.spyOn(global, "setTimeout");
+    const engine = await started();
+    await idle(engine);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(engine.find(FIXTURE_ITEM.id)?.status).toBe("confirmed");
+    expect(server.received(FIXTURE_ITEM.id)).toBe(1);
+    // A handful of timers (the command's time-out, the refresh wait), not thousands.
+    expect(timeouts.mock.calls.length).toBeLessThan(20);
+    timeouts.mockRestore();
+  });
+
+  test("a command is sent only with the token of its own account", async () => {
+    server.listen();
+    // The next account's token is already in memory while this account's pass still runs.
+    setToken("token-other", OTHER_NS);
+    const engine = await started({}, engineOver({ getToken: getTokenFor }));
+    const item = await enqueueKind(engine, "order");
+    await idle(engine);
+    expect(server.commands()).toHaveLength(0);
+    expect(engine.find(item.id)).toMatchObject({ status: "pending", attempts: 0 });
+
+    setToken("token-own", NS);
+    engine.onForeground();
+    await idle(engine);
+    expect(fake.calls({ path: at(PATHS.order) }).map((r) => r.headers.authorization)).toEqual([
+      "Bearer token-own",
+    ]);
+    expect(engine.find(item.id)?.status).toBe("confirmed");
+  });
+
+  test.each([
+    ["an unreadable payload", { payload: "{broken" }],
+    ["a payload that is no record", { payload: "[]" }],
+    ["an unknown kind", { kind: "refund" }],
+  ])("a stored command with %s fails at once, not retryable, and nothing is sent", async (_name, over) => {
+    server.listen();
+    await store.putOutbox({
+      ...FIXTURE_ITEM,
+      status: "pending",
+      attempts: 0,
+      ...(over as Partial<OutboxItem>),
+    });
+    const engine = await started();
+    await idle(engine);
+    expect((await storedMatchesList(engine))[0]).toMatchObject({
+      status: "failed",
+      retryable: false,
+      attempts: 0,
+      message: "تعذّر قراءة العملية المحفوظة على الهاتف، ولم تُرسل إلى الخادم. تجاهلها وأنشئها من جديد.",
+    });
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  test("an order and the emptying of the cart are one store write: a failure keeps the cart and queues nothing", async () => {
+    server.listen();
+    const line = { productId: 11, name: "أرز", price: 1500, quantity: 2 } as never;
+    await store.saveCart(NS, [line]);
+    const engine = await started({ online: false });
+    raw.exec("CREATE TRIGGER no_cart BEFORE INSERT ON cart BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(engine.enqueueOrder(ORDER_LINES, 3, 1, "طلب")).rejects.toThrow("disk full");
+    expect(await listStored(store)).toEqual([]);
+    expect(engine.getState().items).toEqual([]);
+    expect(await store.loadCart(NS)).toEqual([line]);
+
+    raw.exec("DROP TRIGGER no_cart");
+    const item = await engine.enqueueOrder(ORDER_LINES, 3, 1, "طلب");
+    expect((await listStored(store)).map((i) => i.id)).toEqual([item.id]);
+    expect(await store.loadCart(NS)).toEqual([]);
+  });
+
+  test("while the account is being signed out nothing more is queued for it", async () => {
+    server.listen();
+    const failed = { ...FIXTURE_ITEM, retryable: true, payload: JSON.stringify({ key: FIXTURE_ITEM.id }) };
+    await store.putOutbox(failed);
+    const engine = await started({ online: false }, engineOver({ isLeaving }));
+    const end = beginLeaving(NS);
+    try {
+      const text = "يجري تسجيل الخروج من هذا الحساب؛ لم تُحفظ العملية.";
+      await expect(enqueueKind(engine, "order")).rejects.toThrow(text);
+      await expect(engine.retrySame(failed.id)).rejects.toThrow(text);
+      expect(await listStored(store)).toEqual([failed]);
+    } finally {
+      end();
+    }
+    await enqueueKind(engine, "order");
+    expect(await listStored(store)).toHaveLength(2);
+  });
+
+  test("after eight lost replies the review resends once with the old key: applied once, nothing re-created", async () => {
+    // The server applies every request, but none of the replies arrives.
+    fake.route(
+      { path: at(PATHS.order) },
+      (req) => {
+        server.apply(req);
+        throw new TypeError("Network request failed");
+      },
+      { times: 8 },
+    );
+    server.listen();
+    const engine = await started();
+    const item = await enqueueKind(engine, "order");
+    await idle(engine);
+    for (let attempt = 1; attempt < 8; attempt++) {
+      await jest.advanceTimersByTimeAsync(backoffMs(attempt) + 50);
+      await idle(engine);
+    }
+    expect(engine.find(item.id)).toMatchObject({ status: "failed", retryable: true, attempts: 8 });
+
+    const plan = await createReviewer(engineReviewPort(engine)).prepareRecreate(item.id);
+    expect(plan.blocked).toBe(true);
+    await plan.apply();
+    await idle(engine);
+    expect(server.keysSeen()).toEqual([item.id]);
+    expect(server.applied.get(item.id)).toBe(1);
+    expect((await storedMatchesList(engine)).map((i) => [i.id, i.status])).toEqual([[item.id, "confirmed"]]);
+    await expectNothingLostOrDoubled();
   });
 });

@@ -40,8 +40,10 @@ export function makeEngine(store: Store, over: Partial<OutboxDeps> = {}): Outbox
     // Looked up at each call, so a suite can make one store call fail.
     store: {
       listOutbox: (ns) => store.listOutbox<OutboxItem>(ns),
-      putOutbox: (item) => store.putOutbox(item),
+      putOutbox: (item, options) => store.putOutbox(item, options),
       deleteOutbox: (ns, id) => store.deleteOutbox(ns, id),
+      replaceOutbox: (item, replaces) => store.replaceOutbox(item, replaces),
+      putOrderClearingCart: (item) => store.putOrderClearingCart(item),
     },
     send: async () => {
       throw new Error("no server in this suite");

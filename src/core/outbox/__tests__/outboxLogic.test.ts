@@ -4,7 +4,8 @@ import {
   backoffMs,
   capabilityFor,
   errorOutcome,
-  nextWakeAt,
+  nextWakeDelay,
+  readCommand,
   pickNext,
   pruneIds,
   replyOutcome,
@@ -43,26 +44,50 @@ test.each([
 
 describe("picking and waking", () => {
   const list = [
-    item({ id: "late", createdAt: 30 }),
-    item({ id: "waiting", createdAt: 5, nextAttemptAt: 2_000 }),
-    item({ id: "tieA", createdAt: 10 }),
-    item({ id: "tieB", createdAt: 10 }),
     item({ id: "failed", createdAt: 1, status: "failed" }),
+    item({ id: "waiting", createdAt: 5, nextAttemptAt: 2_000 }),
+    item({ id: "first", createdAt: 30 }),
+    item({ id: "second", createdAt: 10 }),
     item({ id: "sending", createdAt: 2, status: "sending" }),
   ];
 
-  test("the oldest due pending item goes first; equal times keep list order; skipped ids are passed over", () => {
-    expect(pickNext(list, 1_000)?.id).toBe("tieA");
+  test("the first due pending item in the stored order goes first, whatever its creation time", () => {
+    expect(pickNext(list, 1_000)?.id).toBe("first");
     expect(pickNext(list, 2_000)?.id).toBe("waiting");
-    expect(pickNext(list, 1_000, (id) => id === "tieA")?.id).toBe("tieB");
+    expect(pickNext(list, 1_000, (id) => id === "first")?.id).toBe("second");
     expect(pickNext([item({ status: "conflict" })], 1_000)).toBeUndefined();
   });
 
-  test("the timer wakes at the earliest not-yet-due pending time plus 50 ms", () => {
-    expect(nextWakeAt(list, 1_000)).toBe(2_050);
-    expect(nextWakeAt(list, 2_000)).toBeNull();
-    expect(nextWakeAt([item({ status: "failed", nextAttemptAt: 9_000 })], 0)).toBeNull();
+  test.each([
+    ["due a second ago", 999, true],
+    ["due in a second", 2_001, false],
+    ["due in exactly the longest backoff", 1_000 + 300_000, false],
+    ["further ahead than the longest backoff (clock set back)", 1_000 + 300_001, true],
+    ["a text read from a damaged row", "later", true],
+    ["not a number", Number.NaN, true],
+    ["infinitely far", Number.POSITIVE_INFINITY, true],
+  ])("a pending item %s is due: %s", (_name, nextAttemptAt, due) => {
+    const waiting = item({ nextAttemptAt: nextAttemptAt as number });
+    expect(pickNext([waiting], 1_000)?.id === waiting.id).toBe(due);
   });
+
+  test("the timer waits until the earliest not-yet-due pending time plus 50 ms, at most the longest backoff", () => {
+    expect(nextWakeDelay(list, 1_000)).toBe(1_050);
+    expect(nextWakeDelay(list, 2_000)).toBeNull();
+    expect(nextWakeDelay([item({ status: "failed", nextAttemptAt: 9_000 })], 0)).toBeNull();
+    expect(nextWakeDelay([item({ nextAttemptAt: 1_000 + 299_990 })], 1_000)).toBe(300_000);
+    // A row's time is no number: due now, so there is nothing to wait for (and no timer firing in a loop).
+    expect(nextWakeDelay([item({ nextAttemptAt: "x" as unknown as number })], 1_000)).toBeNull();
+  });
+});
+
+test.each([
+  ["an unknown kind", { kind: "refund" as OutboxItem["kind"] }],
+  ["a payload that is no JSON", { payload: "{broken" }],
+  ["a payload that is a list", { payload: "[1]" }],
+  ["a payload that is null", { payload: "null" }],
+])("a stored command with %s cannot be read", (_name, over) => {
+  expect(readCommand(item(over))).toBeNull();
 });
 
 test("pruning keeps the 25 most recently updated confirmed items, ties in list order", () => {

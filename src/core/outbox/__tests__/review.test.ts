@@ -217,7 +217,7 @@ describe("prepareRecreate and apply over the outbox", () => {
     fresh: unknown = reply({ products: [product({})] }),
     over: { deps?: Partial<OutboxDeps>; env?: Partial<OutboxEnv> } = {},
   ) {
-    const { store } = sqliteStore();
+    const { raw, store } = sqliteStore();
     for (const item of items) await store.putOutbox(item);
     const refresh = jest.fn(async () => fresh);
     // Offline unless told: what is queued stays pending, so the list can be read as it is.
@@ -227,7 +227,7 @@ describe("prepareRecreate and apply over the outbox", () => {
       ...over.env,
     });
     const reviewer = createReviewer(engineReviewPort(engine));
-    return { store, engine, refresh, reviewer };
+    return { raw, store, engine, refresh, reviewer };
   }
 
   test("a courier item is blocked at once, nothing fetched; a missing item is gone", async () => {
@@ -288,21 +288,14 @@ describe("prepareRecreate and apply over the outbox", () => {
     expect(engine.getState().items).toHaveLength(1);
   });
 
-  test("apply refuses after the account changed, or once the old item was resent or discarded", async () => {
+  test("apply refuses after the account changed, or once the old item was discarded", async () => {
     const item = stored("order", ORDER);
-    const retryable = { ...item, retryable: true };
 
     const moved = await setUp([item]);
     const plan = await moved.reviewer.prepareRecreate(item.id);
     moved.engine.setEnv({ ...moved.engine.getEnv(), ns: OTHER_NS });
     await expect(plan.apply()).rejects.toThrow("تغيّر الحساب. أعد مراجعة العملية.");
     expect(await listStored(moved.store, NS)).toEqual([item]);
-
-    const resent = await setUp([retryable]);
-    const stale = await resent.reviewer.prepareRecreate(item.id);
-    await resent.engine.retrySame(item.id);
-    await expect(stale.apply()).rejects.toThrow("العملية لم تعد موجودة.");
-    expect(resent.engine.getState().items.map((i) => i.id)).toEqual([item.id]);
 
     const discarded = await setUp([item]);
     const orphan = await discarded.reviewer.prepareRecreate(item.id);
@@ -315,11 +308,11 @@ describe("prepareRecreate and apply over the outbox", () => {
     const item = stored("order", ORDER);
     const { reviewer, engine, store } = await setUp([item]);
     const plan = await reviewer.prepareRecreate(item.id);
-    const put = store.putOutbox;
+    const replace = store.replaceOutbox;
     let failures = 1;
-    jest.spyOn(store, "putOutbox").mockImplementation(async (next) => {
+    jest.spyOn(store, "replaceOutbox").mockImplementation(async (next, old) => {
       if (failures-- > 0) throw new Error("disk full");
-      return put(next);
+      return replace(next, old);
     });
     await expect(plan.apply()).rejects.toThrow("disk full");
     expect(engine.getState().items.map((i) => i.id)).toEqual([item.id]);
@@ -332,53 +325,116 @@ describe("prepareRecreate and apply over the outbox", () => {
     const item = stored("order", ORDER);
     const { reviewer, engine, store } = await setUp([item]);
     const plan = await reviewer.prepareRecreate(item.id);
-    const put = store.putOutbox;
-    jest.spyOn(store, "putOutbox").mockImplementation(async (next) => {
-      if (next.id !== item.id) engine.setEnv({ ...engine.getEnv(), ns: OTHER_NS });
-      return put(next);
+    const replace = store.replaceOutbox;
+    jest.spyOn(store, "replaceOutbox").mockImplementation(async (next, old) => {
+      engine.setEnv({ ...engine.getEnv(), ns: OTHER_NS });
+      return replace(next, old);
     });
     await expect(plan.apply()).rejects.toThrow(
       "تغيّر الحساب أثناء حفظ العملية. لم يتم تعديل سلة الحساب الحالي.",
     );
-    jest.mocked(store.putOutbox).mockRestore();
+    jest.mocked(store.replaceOutbox).mockRestore();
 
-    // The same account signs in again: its old item and the stored new command are both read back.
+    // The same account signs in again: only the new command is read back, the old one went with it.
     engine.setEnv({ ...engine.getEnv(), ns: NS });
     await until(() => engine.getState().ready);
-    expect(engine.getState().items).toHaveLength(2);
+    expect(engine.getState().items).toHaveLength(1);
+    expect(engine.find(item.id)).toBeUndefined();
     await expect(plan.apply()).rejects.toThrow("العملية لم تعد موجودة.");
-    expect(await listStored(store)).toHaveLength(2);
+    expect(await listStored(store)).toHaveLength(1);
   });
 
-  test("an old item whose re-creation is under way or done is never resent under its old key", async () => {
-    const item = { ...stored("order", ORDER), retryable: true };
-    const sent: string[] = [];
-    const send = jest.fn(async (_kind: string, body: unknown) => {
-      sent.push((body as { key: string }).key);
-      return { ok: true };
+  test("the new command and the old item's deletion are one transaction: after any failure or a restart, one of them", async () => {
+    const item = stored("order", ORDER);
+    const { raw, reviewer, engine, store } = await setUp([item]);
+    const plan = await reviewer.prepareRecreate(item.id);
+    // The deletion of the old row fails inside the transaction: the new row must go with it.
+    raw.exec(
+      "CREATE TRIGGER keep_outbox BEFORE DELETE ON outbox BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(plan.apply()).rejects.toThrow("disk full");
+    expect(await listStored(store)).toEqual([item]);
+    expect(engine.getState().items).toEqual([item]);
+
+    raw.exec("DROP TRIGGER keep_outbox");
+    await plan.apply();
+    const [renewed] = await listStored(store);
+    expect(await listStored(store)).toHaveLength(1);
+    expect(renewed.id).not.toBe(item.id);
+
+    // The next start reads the same single command; the old item can be neither resent nor re-created.
+    const restarted = await readyEngine(makeEngine(sqliteStore(raw).store), { online: false, userId: 50 });
+    expect(restarted.getState().items.map((i) => i.id)).toEqual([renewed.id]);
+    await expect(createReviewer(engineReviewPort(restarted)).prepareRecreate(item.id)).resolves.toMatchObject(
+      {
+        blocked: true,
+        summary: "العملية لم تعد موجودة.",
+      },
+    );
+  });
+
+  test.each([
+    ["confirms it", { ok: true, message: "تم" }, "confirmed", true],
+    ["refuses it", { ok: false, message: "نفد المخزون" }, "failed", false],
+  ])(
+    "a failed, retryable item is first resent once with its old key; the server %s",
+    async (_name, answer, status, blocked) => {
+      const item = { ...stored("order", ORDER), retryable: true, attempts: 8 };
+      const sent: string[] = [];
+      const send = jest.fn(async (_kind: string, body: unknown) => {
+        sent.push((body as { key: string }).key);
+        return answer;
+      });
+      const { reviewer, engine, refresh } = await setUp([item], undefined, {
+        deps: { send },
+        env: { online: true },
+      });
+      const plan = await reviewer.prepareRecreate(item.id);
+      expect(sent).toEqual([item.id]);
+      expect(engine.find(item.id)).toMatchObject({
+        status,
+        retryable: false,
+        receipt: JSON.stringify(answer),
+      });
+      expect(plan.blocked).toBe(blocked);
+      if (blocked) {
+        // Applied already: no new key, the item stays as its receipt.
+        expect(plan.summary).toMatch(/^أُعيد إرسال العملية بمفتاحها نفسه فأكّد الخادم أنها نُفّذت/);
+        await plan.apply();
+        expect(engine.getState().items.map((i) => i.id)).toEqual([item.id]);
+      } else {
+        expect(plan.summary).toContain("الأصناف النهائية:");
+      }
+      expect(refresh).toHaveBeenCalled();
+    },
+  );
+
+  test("a resend with the old key that fails again ends the review with the connection text; nothing re-created", async () => {
+    const item = { ...stored("order", ORDER), retryable: true, attempts: 8 };
+    const send = jest.fn(async () => {
+      throw new TypeError("Network request failed");
     });
-    const { reviewer, engine, store } = await setUp([item], undefined, {
+    const { reviewer, engine, refresh } = await setUp([item], undefined, {
       deps: { send },
       env: { online: true },
     });
-    const plan = await reviewer.prepareRecreate(item.id);
-    // The user taps "resend" while the new command is being stored, and dropping the old item fails.
-    const put = store.putOutbox;
-    let resend: Promise<void> | undefined;
-    jest.spyOn(store, "putOutbox").mockImplementation(async (next) => {
-      if (next.id !== item.id && !resend) resend = engine.retrySame(item.id);
-      return put(next);
-    });
-    jest.spyOn(store, "deleteOutbox").mockRejectedValueOnce(new Error("disk full"));
-    await expect(plan.apply()).rejects.toThrow("disk full");
-    await resend;
-    await engine.retrySame(item.id);
+    const connection = {
+      blocked: true,
+      summary: "تعذّر الاتصال بالخادم. تحقق من الإنترنت أو من عنوان الخادم.",
+    };
+    await expect(reviewer.prepareRecreate(item.id)).resolves.toMatchObject(connection);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(refresh).not.toHaveBeenCalled();
+    // Still failed and retryable, with the same key, and not picked up again by itself.
     await until(() => !engine.getState().flushing);
+    expect(engine.getState().items).toEqual([
+      expect.objectContaining({ id: item.id, status: "failed", retryable: true, attempts: 9 }),
+    ]);
 
-    expect(engine.find(item.id)).toMatchObject({ status: "failed", retryable: true });
-    const renewed = engine.getState().items.find((i) => i.id !== item.id);
-    expect(renewed?.status).toBe("confirmed");
-    expect(sent).toEqual([renewed?.id]);
+    // Offline, nothing can be asked: the same text, nothing sent.
+    engine.setEnv({ ...engine.getEnv(), online: false });
+    await expect(reviewer.prepareRecreate(item.id)).resolves.toMatchObject(connection);
+    expect(send).toHaveBeenCalledTimes(1);
   });
 
   test("a blocked plan's apply changes nothing", async () => {

@@ -305,3 +305,43 @@ describe("the phone's storage", () => {
     expect((await savedRow())?.data).toEqual(snapshot([1]));
   });
 });
+
+test("a refresh after a command fetches again after one that left before it, instead of joining it", async () => {
+  // The fetch at start is slow; meanwhile a command is confirmed and the outbox asks for the snapshot.
+  let first!: ReturnType<FakeFetch["hold"]>;
+  await start({
+    saved: snapshot([1]),
+    script: (f) => {
+      first = f.hold({ path: BOOTSTRAP });
+      f.route({ path: BOOTSTRAP }, json(snapshot([1, 2])), { times: 1 });
+    },
+  });
+  await first.request;
+  let reply: BootstrapSnapshot | null | undefined;
+  await act(async () => {
+    const pending = tree.current().data.refresh({ restart: true });
+    await jest.advanceTimersByTimeAsync(0);
+    // The older reply, without the new record, lands first.
+    first.release(json(snapshot([1])));
+    reply = await pending;
+  });
+  await flush();
+  expect(bootstrapCalls()).toHaveLength(2);
+  const both = [
+    [1, 10],
+    [2, 10],
+  ];
+  expect(ids(reply ?? null)).toEqual(both);
+  expect(ids(tree.current().data.snapshot)).toEqual(both);
+  expect(ids((await savedRow())?.data ?? null)).toEqual(both);
+
+  // A plain refresh still joins a fetch in flight.
+  const third = tree.fake.hold({ path: BOOTSTRAP });
+  comeToForeground();
+  await third.request;
+  const joined = tree.current().data.refresh();
+  third.release(json(snapshot([1, 2])));
+  await flush();
+  await act(async () => void (await joined));
+  expect(bootstrapCalls()).toHaveLength(3);
+});

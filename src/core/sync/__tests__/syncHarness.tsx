@@ -17,7 +17,7 @@ import { NetProvider } from "@/core/platform/net";
 import { createQueryClient } from "@/core/sync/queryClient";
 import { ServerProvider, useServer } from "@/core/server/server";
 import { DEFAULT_SERVER_URL } from "@/core/server/serverUrl";
-import { getToken } from "@/core/auth/session";
+import { getRequestToken } from "@/core/auth/session";
 import { createStore, setDatabaseOpener } from "@/core/db/store";
 import type { User } from "@/core/domain/types";
 import { makeNs } from "@/core/domain/vocabulary";
@@ -169,7 +169,7 @@ export function mountSyncTree(options: TreeOptions = {}): SyncTree {
   const fake = installFakeFetch();
   options.script?.(fake);
   // As at start-up: every request not given its own token carries the in-memory one.
-  setAuthTokenGetter(() => getToken());
+  setAuthTokenGetter(() => getRequestToken());
   const raw = options.raw ?? new Database(":memory:");
   const gated = gatedDatabase(raw);
   setDatabaseOpener(async () => gated.db);

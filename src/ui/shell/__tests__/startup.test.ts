@@ -8,7 +8,7 @@ let mockToken: string | null = null;
 
 jest.mock("@/api", () => mockApi);
 jest.mock("@/core/server/serverUrl", () => ({ DEFAULT_SERVER_URL: "https://built.in/mobile-api/index.php" }));
-jest.mock("@/core/auth/session", () => ({ getToken: () => mockToken }));
+jest.mock("@/core/auth/session", () => ({ getRequestToken: () => mockToken }));
 jest.mock("@/core/sync/queryClient", () => ({ queryClient: { name: "the one cache" } }));
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => {
