@@ -22,9 +22,11 @@ import { wrapBetterSqlite } from "@/test-utils/betterSqlite";
 
 const BASE = "https://api.example/mobile-api/index.php";
 const NS = `${BASE}#7`;
-const COMMANDS = 1_000;
-const RUNS = 7;
-const WARM_UP = 2;
+// Two sizes show how the cost grows with the queue.
+const SIZES = [1_000, 10_000] as const;
+const RUNS = { 1_000: 7, 10_000: 3 } as const;
+const WARM_UP = { 1_000: 2, 10_000: 1 } as const;
+type Size = (typeof SIZES)[number];
 const LINES = [
   { productId: 11, quantity: 2, expectedPrice: 1500 },
   { productId: 12, quantity: 1, expectedPrice: 250, expectedOfferVersion: 3 },
@@ -41,17 +43,20 @@ function median(values: number[]): number {
 }
 
 /** Runs `work` on a fresh database file each time and gives the median time. */
-async function timed(work: (raw: Database.Database) => Promise<void>): Promise<number> {
+async function timed(
+  work: (raw: Database.Database, commands: Size) => Promise<void>,
+  commands: Size,
+): Promise<number> {
   const runs: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; i += 1) {
+  for (let i = 0; i < WARM_UP[commands] + RUNS[commands]; i += 1) {
     const dir = mkdtempSync(join(tmpdir(), "zelvano-outbox-bench-"));
     const raw = new Database(join(dir, "zelvano.db"));
     // The store creates the schema (WAL) on its first call; both sides start from it.
     await createStore(async () => wrapBetterSqlite(raw)).listOutbox(NS);
     try {
       const start = performance.now();
-      await work(raw);
-      if (i >= WARM_UP) runs.push(performance.now() - start);
+      await work(raw, commands);
+      if (i >= WARM_UP[commands]) runs.push(performance.now() - start);
     } finally {
       raw.close();
       rmSync(dir, { recursive: true, force: true });
@@ -60,7 +65,7 @@ async function timed(work: (raw: Database.Database) => Promise<void>): Promise<n
   return median(runs);
 }
 
-async function throughOutbox(raw: Database.Database): Promise<void> {
+async function throughOutbox(raw: Database.Database, commands: Size): Promise<void> {
   const store = createStore(async () => wrapBetterSqlite(raw));
   let seq = 0;
   const engine = new OutboxEngine({
@@ -80,7 +85,7 @@ async function throughOutbox(raw: Database.Database): Promise<void> {
   });
   engine.setEnv({ ns: NS, status: "authenticated", online: false });
   while (!engine.getState().ready) await new Promise((resolve) => setImmediate(resolve));
-  for (let i = 0; i < COMMANDS; i += 1) await engine.enqueueOrder(LINES, 3, 1, "طلب");
+  for (let i = 0; i < commands; i += 1) await engine.enqueueOrder(LINES, 3, 1, "طلب");
   engine.setEnv({ ns: NS, status: "authenticated", online: true });
   // A pass started while offline may still be ending; the one that sends follows it.
   do await engine.flushNow();
@@ -93,7 +98,7 @@ async function throughOutbox(raw: Database.Database): Promise<void> {
 }
 
 /** The same rows written and deleted and the same requests sent, with nothing around them. */
-async function bareLoop(raw: Database.Database): Promise<void> {
+async function bareLoop(raw: Database.Database, commands: Size): Promise<void> {
   const put = raw.prepare(
     `INSERT OR REPLACE INTO outbox (id, ns, kind, label, payload, status, attempts, next_attempt_at,
                                     created_at, updated_at, message, retryable, receipt)
@@ -118,7 +123,7 @@ async function bareLoop(raw: Database.Database): Promise<void> {
     );
   const now = Date.now();
   const items: OutboxItem[] = [];
-  for (let i = 0; i < COMMANDS; i += 1) {
+  for (let i = 0; i < commands; i += 1) {
     const item = newItem("order", NS, orderCommand(`zv-floor-${i}`, LINES, 3, 1), "طلب", now);
     write(item);
     items.push(item);
@@ -130,19 +135,27 @@ async function bareLoop(raw: Database.Database): Promise<void> {
     const reply: unknown = await response.json();
     write(replyOutcome(sending, reply, now));
   }
-  for (const item of items.slice(0, COMMANDS - KEEP_CONFIRMED)) remove.run(NS, item.id);
+  for (const item of items.slice(0, commands - KEEP_CONFIRMED)) remove.run(NS, item.id);
 }
 
-test("outbox: 1,000 commands enqueued and flushed against the same writes and requests in a bare loop", async () => {
+test("outbox: commands enqueued and flushed against the same writes and requests in a bare loop, and its growth", async () => {
   setBaseUrl(BASE);
   const original = globalThis.fetch;
   globalThis.fetch = instantServer as typeof fetch;
   try {
-    const outbox = await timed(throughOutbox);
-    const floor = await timed(bareLoop);
+    const times = new Map<Size, number>();
+    for (const commands of SIZES) {
+      const outbox = await timed(throughOutbox, commands);
+      const floor = await timed(bareLoop, commands);
+      times.set(commands, outbox);
+      console.log(
+        `outbox (${commands.toLocaleString("en")} commands enqueued and flushed, instant in-process server): ` +
+          `${outbox.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ratio ${(outbox / floor).toFixed(2)}x (target within 2x)`,
+      );
+    }
+    const growth = times.get(10_000)! / times.get(1_000)! / 10;
     console.log(
-      `outbox (1,000 commands enqueued and flushed, instant in-process server): ${outbox.toFixed(1)} ms, ` +
-        `floor ${floor.toFixed(1)} ms, ratio ${(outbox / floor).toFixed(2)}x (target within 2x)`,
+      `outbox growth: time at 10,000 commands / time at 1,000 / 10 = ${growth.toFixed(2)} (target 1.1 or less)`,
     );
   } finally {
     globalThis.fetch = original;

@@ -1,3 +1,3 @@
-import { AccountEditScreen } from "@/ui/account/AccountEditScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default AccountEditScreen;
+export default DEFERRED_SCREENS.accountEdit;

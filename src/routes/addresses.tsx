@@ -1,3 +1,3 @@
-import { AddressesScreen } from "@/trading/addresses/AddressesScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default AddressesScreen;
+export default DEFERRED_SCREENS.addresses;

@@ -1,3 +1,3 @@
-import { CartScreen } from "@/trading/cart/CartScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default CartScreen;
+export default DEFERRED_SCREENS.cart;

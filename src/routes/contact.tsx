@@ -1,3 +1,3 @@
-import { ContactScreen } from "@/ui/contact/ContactScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default ContactScreen;
+export default DEFERRED_SCREENS.contact;

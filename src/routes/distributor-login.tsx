@@ -1,3 +1,3 @@
-import { DistributorLogin } from "@/ui/signin/DistributorLogin";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default DistributorLogin;
+export default DEFERRED_SCREENS.distributorLogin;

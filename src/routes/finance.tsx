@@ -1,5 +1,3 @@
-import { Finance } from "@/trading/finance/Finance";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default function FinanceScreen() {
-  return <Finance />;
-}
+export default DEFERRED_SCREENS.finance;

@@ -1,3 +1,3 @@
-import { GuideScreen } from "@/ui/guide/GuideScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default GuideScreen;
+export default DEFERRED_SCREENS.guide;

@@ -1,5 +1,3 @@
-import { ProductForm } from "@/trading/productForm/ProductForm";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default function ProductFormScreen() {
-  return <ProductForm />;
-}
+export default DEFERRED_SCREENS.productForm;

@@ -1,3 +1,3 @@
-import { Register } from "@/ui/register/Register";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default Register;
+export default DEFERRED_SCREENS.register;

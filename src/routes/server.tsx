@@ -1,3 +1,3 @@
-import { ServerSetup } from "@/ui/server/ServerSetup";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default ServerSetup;
+export default DEFERRED_SCREENS.server;

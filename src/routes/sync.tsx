@@ -1,3 +1,3 @@
-import { Sync } from "@/ui/sync/Sync";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default Sync;
+export default DEFERRED_SCREENS.sync;

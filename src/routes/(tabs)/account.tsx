@@ -1,3 +1,3 @@
-import { AccountScreen } from "@/ui/account/AccountScreen";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default AccountScreen;
+export default DEFERRED_SCREENS.account;

@@ -1,5 +1,3 @@
-import { Distributor } from "@/distribution/Distributor";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default function DistributorScreen() {
-  return <Distributor />;
-}
+export default DEFERRED_SCREENS.distributor;

@@ -1,5 +1,3 @@
-import { Documents } from "@/trading/finance/Finance";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default function DocumentsScreen() {
-  return <Documents />;
-}
+export default DEFERRED_SCREENS.documents;

@@ -1,5 +1,3 @@
-import { Incoming } from "@/trading/incoming/Incoming";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default function IncomingScreen() {
-  return <Incoming />;
-}
+export default DEFERRED_SCREENS.incoming;

@@ -1,3 +1,3 @@
-import { Notifications } from "@/trading/notifications/Notifications";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default Notifications;
+export default DEFERRED_SCREENS.notifications;

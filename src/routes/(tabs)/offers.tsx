@@ -1,3 +1,3 @@
-import { Offers } from "@/trading/offers/Offers";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default Offers;
+export default DEFERRED_SCREENS.offers;

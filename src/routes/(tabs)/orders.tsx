@@ -1,5 +1,3 @@
-import { Orders } from "@/trading/orders/Orders";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default function OrdersScreen() {
-  return <Orders />;
-}
+export default DEFERRED_SCREENS.orders;

@@ -1,3 +1,3 @@
-import { MyProducts } from "@/trading/myProducts/MyProducts";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default MyProducts;
+export default DEFERRED_SCREENS.products;

@@ -1,5 +1,3 @@
-import { OrderDetail } from "@/trading/orders/OrderDetail";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default function OrderDetailScreen() {
-  return <OrderDetail />;
-}
+export default DEFERRED_SCREENS.orderDetail;

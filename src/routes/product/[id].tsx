@@ -1,3 +1,3 @@
-import { ProductDetail } from "@/trading/product/ProductDetail";
+import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
 
-export default ProductDetail;
+export default DEFERRED_SCREENS.productDetail;

@@ -4,6 +4,8 @@ import { useEffect } from "react";
 import { useAuth } from "@/core/auth/auth";
 import { useServer } from "@/core/server/server";
 
+import { prefetchDeferredScreens } from "./deferredScreens";
+
 /** Whether start-up has what the first screen needs. */
 export function startupReady(serverReady: boolean, status: string, fontsReady: boolean): boolean {
   return serverReady && status !== "loading" && fontsReady;
@@ -11,14 +13,17 @@ export function startupReady(serverReady: boolean, status: string, fontsReady: b
 
 /**
  * Hides the splash screen once the server address is read, the sign-in is past "loading" and the
- * fonts are settled. It sits beside the maintenance gate, so a blocking screen is revealed too.
+ * fonts are settled. It sits beside the maintenance gate, so a blocking screen is revealed too. Then the
+ * screens loaded on demand are fetched in the background.
  */
 export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   const { ready } = useServer();
   const { status } = useAuth();
   const done = startupReady(ready, status, fontsReady);
   useEffect(() => {
-    if (done) SplashScreen.hideAsync().catch(() => {});
+    if (!done) return;
+    SplashScreen.hideAsync().catch(() => {});
+    prefetchDeferredScreens();
   }, [done]);
   return null;
 }
