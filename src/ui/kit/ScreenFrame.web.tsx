@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { HeaderSlotContext } from "./headerSlot";
 import type { ScreenFrameProps } from "./ScreenFrame";
-import { focusScreenTitle, screenShownBefore } from "./screenFocus";
+import { focusTitleWhenShown, screenShownBefore } from "./screenFocus";
 
 export type { ScreenFrameProps } from "./ScreenFrame";
 
@@ -25,13 +25,21 @@ export function ScreenFrame({ children, navigation }: ScreenFrameProps) {
 
   useEffect(() => {
     if (!navigation) return;
-    return navigation.addListener("focus", () => {
+    let stopWaiting = () => {};
+    const unsubscribe = navigation.addListener("focus", () => {
       setInView(true);
       // The page's first screen keeps the browser's own start; every later one takes focus.
       if (!screenShownBefore()) return;
+      stopWaiting();
       // After the frame has drawn its new state (the title may arrive with the header).
-      requestAnimationFrame(() => focusScreenTitle(frame.current));
+      requestAnimationFrame(() => {
+        stopWaiting = focusTitleWhenShown(frame.current);
+      });
     });
+    return () => {
+      unsubscribe();
+      stopWaiting();
+    };
   }, [navigation]);
 
   return (

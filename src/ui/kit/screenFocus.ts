@@ -21,3 +21,25 @@ export function focusScreenTitle(root: HTMLElement | null): boolean {
   }
   return false;
 }
+
+/**
+ * Focuses the screen's title now, or as soon as it is drawn (a screen whose code is still loading
+ * shows a placeholder first). Gives up after `waitMs`, or once the user has put focus somewhere.
+ * Gives the function that stops waiting.
+ */
+export function focusTitleWhenShown(root: HTMLElement | null, waitMs = 5000): () => void {
+  if (!root || focusScreenTitle(root)) return () => {};
+  const observer = new MutationObserver(() => {
+    if (focusScreenTitle(root)) stop();
+  });
+  const onFocusIn = () => stop();
+  const timer = setTimeout(() => stop(), waitMs);
+  function stop() {
+    observer.disconnect();
+    clearTimeout(timer);
+    document.removeEventListener("focusin", onFocusIn);
+  }
+  observer.observe(root, { childList: true, subtree: true });
+  document.addEventListener("focusin", onFocusIn);
+  return stop;
+}
