@@ -63,7 +63,7 @@ export async function drawerItems(page: Page): Promise<{ items: string[]; curren
     .evaluateAll((els) =>
       els.map((e) => ({
         id: e.getAttribute("data-testid")!,
-        current: e.getAttribute("aria-selected") === "true",
+        current: e.getAttribute("aria-current") === "page",
       })),
     );
   const items = found.filter((f) => f.id !== "drawer-logout");

@@ -140,7 +140,7 @@ test("branches choose their coverage areas", async ({ page, server }) => {
   await openPanel(page, "branches");
   await byId(page, "panel-edit-1").click();
   await expect(byId(page, "panel-save")).toBeEnabled();
-  await expect(byId(page, "panel-option-coverage_id-4")).toHaveAttribute("aria-selected", "true");
+  await expect(byId(page, "panel-option-coverage_id-4")).toHaveAttribute("aria-pressed", "true");
   await byId(page, "panel-option-coverage_id-4").click();
   await byId(page, "panel-option-coverage_id-9").click();
   await byId(page, "panel-option-coverage_id-4").click();
@@ -183,20 +183,20 @@ test("a new employee needs a password of eight characters", async ({ page, serve
 
 test("categories are chosen as a set and saved", async ({ page, server }) => {
   await openPanel(page, "categories");
-  await expect(byId(page, "panel-category-1")).toHaveAttribute("aria-selected", "true");
+  await expect(byId(page, "panel-category-1")).toHaveAttribute("aria-pressed", "true");
   await byId(page, "panel-category-1").click();
   await byId(page, "panel-category-3").click();
   await byId(page, "panel-save-categories").click();
   await expect(byId(page, "panel-result")).toContainText("تم حفظ الفئات.");
   const [body] = await commands(server);
   expect(body).toMatchObject({ action: "categories_save", category_ids: [2, 3] });
-  await expect(byId(page, "panel-category-1")).toHaveAttribute("aria-selected", "false");
-  await expect(byId(page, "panel-category-3")).toHaveAttribute("aria-selected", "true");
+  await expect(byId(page, "panel-category-1")).toHaveAttribute("aria-pressed", "false");
+  await expect(byId(page, "panel-category-3")).toHaveAttribute("aria-pressed", "true");
 });
 
 test("an employee's rights follow the view switch and are saved as a whole", async ({ page, server }) => {
   await openPanel(page, "permissions");
-  await expect(byId(page, "panel-employee-51")).toHaveAttribute("aria-selected", "true");
+  await expect(byId(page, "panel-employee-51")).toHaveAttribute("aria-pressed", "true");
   await expect(byId(page, "panel-save-permissions")).toBeEnabled();
   const right = (screen: string, r: string) => byId(page, `panel-right-${screen}-${r}`).locator("input");
   await expect(right("products", "add")).toBeChecked();

@@ -1,5 +1,5 @@
 // A text button at the end of a screen header, for switching between the website and in-app screens.
-import { Feather } from "@expo/vector-icons";
+import { Glyph } from "@/ui/kit/Glyph";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { C, type IconName } from "@/ui/kit";
@@ -27,7 +27,7 @@ export function HeaderTextButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {icon ? (
-        <Feather
+        <Glyph
           name={icon}
           size={16}
           color={C.primaryForeground}

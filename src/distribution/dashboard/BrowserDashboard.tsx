@@ -1,5 +1,5 @@
 // The operator's website dashboard inside the app, signed in through a link asked for at every opening.
-import { Feather } from "@expo/vector-icons";
+import { Glyph } from "@/ui/kit/Glyph";
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -27,14 +27,14 @@ export function BrowserDashboard({ onShowNative }: BrowserDashboardProps) {
   if (loading) {
     body = (
       <View style={styles.center} testID="dashboard-loading">
-        <ActivityIndicator size="large" color={C.primary} />
+        <ActivityIndicator size="large" color={C.primary} aria-hidden />
         <Text style={styles.muted}>{DASHBOARD_TEXTS.opening}</Text>
       </View>
     );
   } else if (shownPageError || error || !url) {
     body = (
       <View style={styles.center} testID="dashboard-error">
-        <Feather
+        <Glyph
           name="alert-circle"
           size={40}
           color={C.destructive}

@@ -11,7 +11,7 @@ import type { DashboardViewProps } from "./dashboardViewTypes";
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={C.primary} />
+      <ActivityIndicator size="large" color={C.primary} aria-hidden />
       <Text style={styles.text}>{DASHBOARD_TEXTS.pageLoading}</Text>
     </View>
   );

@@ -23,7 +23,7 @@ export function DashboardView({ url, host }: DashboardViewProps) {
       />
       {loaded ? null : (
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={C.primary} />
+          <ActivityIndicator size="large" color={C.primary} aria-hidden />
           <Text style={styles.text}>{DASHBOARD_TEXTS.pageLoading}</Text>
         </View>
       )}

@@ -34,9 +34,9 @@ test("three buttons in order, named and identified from the given id", () => {
     ["fin-ledger-print", "طباعة"],
     ["fin-ledger-share", "مشاركة"],
   ]);
-  expect(within(buttons[0]).getByTestId("icon-file-text")).toBeTruthy();
-  expect(within(buttons[1]).getByTestId("icon-printer")).toBeTruthy();
-  expect(within(buttons[2]).getByTestId("icon-share-2")).toBeTruthy();
+  expect(within(buttons[0]).getByTestId("icon-file-text", { includeHiddenElements: true })).toBeTruthy();
+  expect(within(buttons[1]).getByTestId("icon-printer", { includeHiddenElements: true })).toBeTruthy();
+  expect(within(buttons[2]).getByTestId("icon-share-2", { includeHiddenElements: true })).toBeTruthy();
 });
 
 test.each([

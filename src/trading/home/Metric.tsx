@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Glyph } from "@/ui/kit/Glyph";
 import { StyleSheet, Text, View } from "react-native";
 
 import { C, type ColorName, type IconName } from "@/ui/kit";
@@ -27,7 +27,7 @@ export function Metric({ icon, label, value, tone = "navy", testID }: MetricProp
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Feather name={icon} size={18} color={colour} />
+        <Glyph name={icon} size={18} color={colour} />
       </View>
       <Text style={[styles.value, { color: colour }]} numberOfLines={1}>
         {value}

@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Glyph } from "@/ui/kit/Glyph";
 import { useRouter, type Href } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -30,14 +30,14 @@ export function QuickLink({ icon, title, detail, onPress, testID }: QuickLinkPro
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.square} {...hidden}>
-        <Feather name={icon} size={19} color={C.teal} />
+        <Glyph name={icon} size={19} color={C.teal} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.detail}>{detail}</Text>
       </View>
       <View {...hidden}>
-        <Feather name="chevron-left" size={20} color={C.mutedForeground} />
+        <Glyph name="chevron-left" size={20} color={C.mutedForeground} />
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Glyph } from "@/ui/kit/Glyph";
 import { useRouter } from "expo-router";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -36,7 +36,7 @@ export function GuideScreen() {
         {GUIDE_STEPS.map((step, index) => (
           <Card key={step.title} style={styles.step} testID={`guide-step-${index + 1}`}>
             <View style={styles.disc}>
-              <Feather name={step.icon} size={20} color={C.primaryForeground} />
+              <Glyph name={step.icon} size={20} color={C.primaryForeground} />
             </View>
             <View style={styles.stepText}>
               <Text style={styles.heading}>{`${index + 1}. ${step.title}`}</Text>

@@ -1,7 +1,6 @@
-import { Feather } from "@expo/vector-icons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter } from "expo-router";
-import type { ReactNode } from "react";
+import { useContext, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "@/core/auth/auth";
@@ -11,7 +10,10 @@ import { C } from "./colors";
 import { isRTL } from "./direction";
 import { IconButton } from "./IconButton";
 import { useBrand } from "./brand";
+import { HeaderPlace } from "./HeaderPlace";
+import { ScreenTitleContext } from "./screenTitle";
 import { useInsets } from "./useInsets";
+import { Glyph } from "./Glyph";
 
 export type AppHeaderProps = {
   title: string;
@@ -33,6 +35,7 @@ export function AppHeader({ title, subtitle, back = false, right, insetTop = tru
   const { show: showMenu } = useDashboardMenu();
   const router = useRouter();
   const insets = useInsets();
+  const titleRef = useContext(ScreenTitleContext);
 
   const goBack = () => {
     if (router.canGoBack()) router.back();
@@ -40,46 +43,49 @@ export function AppHeader({ title, subtitle, back = false, right, insetTop = tru
   };
 
   return (
-    <LinearGradient
-      colors={[primaryColor, C.darkNavy]}
-      // Left to right on screen whatever the layout direction.
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={[styles.header, { paddingTop: (insetTop ? insets.top : 0) + 9 }]}
-    >
-      <View style={styles.row}>
-        {showsMenuButton(back, status, role) ? (
-          <IconButton icon="menu" label="فتح القائمة" testID="header-menu" onPress={showMenu} />
-        ) : null}
-        {back ? (
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="رجوع"
-            testID="header-back"
-            hitSlop={8}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          >
-            <Feather
-              name={isRTL() ? "chevron-right" : "chevron-left"}
-              size={24}
-              color={C.primaryForeground}
-            />
-          </Pressable>
-        ) : null}
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
+    <HeaderPlace>
+      <LinearGradient
+        role="banner"
+        colors={[primaryColor, C.darkNavy]}
+        // Left to right on screen whatever the layout direction.
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.header, { paddingTop: (insetTop ? insets.top : 0) + 9 }]}
+      >
+        <View style={styles.row}>
+          {showsMenuButton(back, status, role) ? (
+            <IconButton icon="menu" label="فتح القائمة" testID="header-menu" onPress={showMenu} />
           ) : null}
+          {back ? (
+            <Pressable
+              onPress={goBack}
+              accessibilityRole="button"
+              accessibilityLabel="رجوع"
+              testID="header-back"
+              hitSlop={8}
+              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            >
+              <Glyph
+                name={isRTL() ? "chevron-right" : "chevron-left"}
+                size={24}
+                color={C.primaryForeground}
+              />
+            </Pressable>
+          ) : null}
+          <View style={styles.titles}>
+            <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            {subtitle ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          {right ?? null}
         </View>
-        {right ?? null}
-      </View>
-    </LinearGradient>
+      </LinearGradient>
+    </HeaderPlace>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Feather } from "@expo/vector-icons";
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 
+import { Glyph } from "./Glyph";
 import { buttonColors, type ButtonVariant } from "./colors";
 import type { IconName } from "./icons";
 import { useBrand } from "./brand";
@@ -50,9 +50,15 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={fg} testID={testID ? `${testID}-spinner` : undefined} />
+        // Named like the kit's other loading marks; the button itself says it is busy.
+        <ActivityIndicator
+          size="small"
+          color={fg}
+          accessibilityLabel="جارٍ التحميل"
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
       ) : icon ? (
-        <Feather name={icon} size={18} color={fg} />
+        <Glyph name={icon} size={18} color={fg} />
       ) : null}
       <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
         {label}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
+import { chosenProps } from "./chosenState";
 import { C } from "./colors";
 
 export type ChipProps = {
@@ -16,7 +17,7 @@ export function Chip({ label, active = false, onPress, testID, disabled = false 
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      aria-selected={active}
+      {...chosenProps("toggle", active)}
       aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [

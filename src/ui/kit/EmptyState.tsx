@@ -1,9 +1,9 @@
-import { Feather } from "@expo/vector-icons";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { C } from "./colors";
 import type { IconName } from "./icons";
+import { Glyph } from "./Glyph";
 
 export type EmptyStateProps = {
   icon: IconName;
@@ -19,7 +19,7 @@ export function StateView({ icon, title, body, action, iconColor, discColor }: S
   return (
     <View style={styles.wrap}>
       <View style={[styles.disc, { backgroundColor: discColor }]}>
-        <Feather name={icon} size={30} color={iconColor} />
+        <Glyph name={icon} size={30} color={iconColor} />
       </View>
       <Text style={styles.title}>{title}</Text>
       {body ? <Text style={styles.body}>{body}</Text> : null}

@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
 
 import { C } from "./colors";
@@ -11,6 +12,12 @@ export type FieldProps = Omit<TextInputProps, "style"> & {
 /** Labelled text input. Phone numbers, passwords, user names and addresses pass `ltr`. */
 export function Field({ label, error, ltr = false, editable, ...input }: FieldProps) {
   const dim = editable === false;
+  const errorId = "field-error-" + useId();
+  // The web marks the input invalid and points it at the error text; the native screen readers read
+  // the error as the input's hint, after its label.
+  const errorProps = error
+    ? { "aria-invalid": true, "aria-describedby": errorId, accessibilityHint: error }
+    : {};
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
@@ -18,6 +25,7 @@ export function Field({ label, error, ltr = false, editable, ...input }: FieldPr
         {...input}
         editable={editable}
         accessibilityLabel={label}
+        {...errorProps}
         placeholderTextColor={C.mutedForeground}
         style={[
           styles.input,
@@ -27,7 +35,11 @@ export function Field({ label, error, ltr = false, editable, ...input }: FieldPr
           dim && styles.dim,
         ]}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} nativeID={errorId}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

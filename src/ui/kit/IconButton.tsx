@@ -1,7 +1,7 @@
-import { Feather } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { badgeCountText, C } from "./colors";
+import { Glyph } from "./Glyph";
 import type { IconName } from "./icons";
 
 export type IconButtonProps = {
@@ -24,7 +24,7 @@ export function IconButton({ icon, onPress, label, testID, badge }: IconButtonPr
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Feather name={icon} size={20} color={C.primaryForeground} />
+      <Glyph name={icon} size={20} color={C.primaryForeground} />
       {count !== null ? (
         <View style={styles.dot} testID={testID ? `${testID}-badge` : undefined}>
           <Text style={styles.dotText} numberOfLines={1}>

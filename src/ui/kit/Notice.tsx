@@ -1,8 +1,8 @@
-import { Feather } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { toneColors, type Tone } from "./colors";
 import type { IconName } from "./icons";
+import { Glyph } from "./Glyph";
 
 export type NoticeAction = { label: string; onPress: () => void; testID?: string };
 
@@ -19,7 +19,7 @@ export function Notice({ tone, icon, text, action, testID }: NoticeProps) {
   const { bg, fg } = toneColors(tone);
   return (
     <View accessibilityRole="alert" style={[styles.row, { backgroundColor: bg }]} testID={testID}>
-      <Feather name={icon} size={18} color={fg} />
+      <Glyph name={icon} size={18} color={fg} />
       <Text style={[styles.text, { color: fg }]}>{text}</Text>
       {action ? (
         <Pressable onPress={action.onPress} accessibilityRole="button" testID={action.testID} hitSlop={8}>

@@ -1,7 +1,7 @@
-import { Feather } from "@expo/vector-icons";
 import { StyleSheet, TextInput, View } from "react-native";
 
 import { C } from "./colors";
+import { Glyph } from "./Glyph";
 
 export type SearchBoxProps = {
   value: string;
@@ -16,7 +16,7 @@ export type SearchBoxProps = {
 export function SearchBox({ value, onChange, placeholder, testID, accessibilityLabel }: SearchBoxProps) {
   return (
     <View style={styles.box}>
-      <Feather name="search" size={18} color={C.mutedForeground} />
+      <Glyph name="search" size={18} color={C.mutedForeground} />
       <TextInput
         value={value}
         onChangeText={onChange}

@@ -20,9 +20,11 @@ export { Badge, type BadgeProps } from "./Badge";
 export { Button, type ButtonProps } from "./Button";
 export { Card, type CardProps } from "./Card";
 export { Chip, type ChipProps } from "./Chip";
+export { chosenProps, type ChosenKind, type ChosenProps } from "./chosenState";
 export { EmptyState, type EmptyStateProps } from "./EmptyState";
 export { ErrorState, type ErrorStateProps } from "./ErrorState";
 export { Field, type FieldProps } from "./Field";
+export { Glyph, type GlyphProps } from "./Glyph";
 export { IconButton, type IconButtonProps } from "./IconButton";
 export type { IconName } from "./icons";
 export {

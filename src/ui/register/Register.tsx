@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Glyph } from "@/ui/kit/Glyph";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -10,6 +10,7 @@ import { REGISTER_ROLES, SOCOTRA_ACTIVITIES } from "@/core/domain/vocabulary";
 
 import {
   AppHeader,
+  chosenProps,
   Button,
   C,
   Chip,
@@ -129,8 +130,7 @@ function RegisterForm() {
                 key={role.id}
                 testID={"role-" + role.id}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected, selected }}
-                aria-checked={selected}
+                {...chosenProps("radio", selected)}
                 accessibilityLabel={role.label + "، " + role.hint}
                 onPress={() => pick(role.id)}
                 style={({ pressed }) => [
@@ -139,7 +139,7 @@ function RegisterForm() {
                   pressed && styles.pressed,
                 ]}
               >
-                <Feather name={role.icon} size={22} color={selected ? C.teal : C.navy} />
+                <Glyph name={role.icon} size={22} color={selected ? C.teal : C.navy} />
                 <Text style={styles.roleLabel}>{role.label}</Text>
                 <Text style={styles.roleHint}>{role.hint}</Text>
               </Pressable>

@@ -1,4 +1,3 @@
-import { Feather } from "@expo/vector-icons";
 import { reloadAppAsync } from "expo";
 import * as SplashScreen from "expo-splash-screen";
 import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from "react";
@@ -15,6 +14,8 @@ import {
 
 import { useColors } from "@/ui/kit/useColors";
 import { useInsets } from "@/ui/kit/useInsets";
+import { Glyph } from "@/ui/kit/Glyph";
+import { ENGLISH } from "@/ui/kit/language";
 
 const DETAILS_LIMIT = 1000;
 const BEARER = /bearer\s+\S+/gi;
@@ -139,9 +140,13 @@ export function ErrorFallback({ error, resetError }: FallbackProps) {
         styles.screen,
         { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
       ]}
+      role="main"
+      {...ENGLISH}
     >
       <View style={styles.column}>
-        <Text style={[styles.title, { color: colors.navy }]}>Something went wrong</Text>
+        <Text style={[styles.title, { color: colors.navy }]} accessibilityRole="header">
+          Something went wrong
+        </Text>
         <Text style={[styles.body, { color: colors.mutedForeground }]}>
           Please reload the app to continue.
         </Text>
@@ -167,7 +172,14 @@ export function ErrorFallback({ error, resetError }: FallbackProps) {
         </Pressable>
       </View>
 
-      <Modal visible={detailsOpen} animationType="slide" transparent onRequestClose={closeDetails}>
+      <Modal
+        visible={detailsOpen}
+        animationType="slide"
+        transparent
+        onRequestClose={closeDetails}
+        aria-label="Error Details"
+        {...ENGLISH}
+      >
         <View style={[styles.backdrop, { backgroundColor: colors.overlay }]}>
           <Pressable style={styles.backdropTap} onPress={closeDetails} accessible={false} />
           <View
@@ -189,7 +201,7 @@ export function ErrorFallback({ error, resetError }: FallbackProps) {
                 accessibilityLabel="Close error details"
                 hitSlop={10}
               >
-                <Feather name="x" size={22} color={colors.navy} />
+                <Glyph name="x" size={22} color={colors.navy} />
               </Pressable>
             </View>
             <ScrollView contentContainerStyle={[styles.details, { paddingBottom: insets.bottom + 24 }]}>

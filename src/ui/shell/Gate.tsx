@@ -4,6 +4,7 @@ import { useAuth } from "@/core/auth/auth";
 import { useServer } from "@/core/server/server";
 
 import { C } from "@/ui/kit";
+import { screenLayout } from "./screenLayout";
 import { startupReady } from "./SplashRelease";
 
 /**
@@ -18,6 +19,7 @@ export function Gate({ fontsReady }: { fontsReady: boolean }) {
   const signedIn = status === "authenticated";
   return (
     <Stack
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         contentStyle: { backgroundColor: C.background },

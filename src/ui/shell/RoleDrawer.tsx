@@ -1,4 +1,3 @@
-import { Feather } from "@expo/vector-icons";
 import { useGlobalSearchParams, usePathname, useRouter, type Href } from "expo-router";
 import { useMemo } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
@@ -14,6 +13,8 @@ import { avatarLetter, drawerGroups, isCurrentItem, type DrawerItem } from "./dr
 import { C, useInsets } from "@/ui/kit";
 import { useSignOut } from "./useSignOut";
 import { gateDecision } from "./versionGate";
+import { chosenProps } from "@/ui/kit/chosenState";
+import { Glyph } from "@/ui/kit/Glyph";
 
 const PANEL = "#23304D";
 const LIGHT = "rgba(255,255,255,0.88)";
@@ -63,22 +64,14 @@ export function RoleDrawer() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={hide}
+      aria-label={title}
       testID="role-drawer-modal"
     >
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={hide}
-          accessibilityRole="button"
-          accessibilityLabel="إغلاق القائمة"
-          testID="role-drawer-backdrop"
-        >
-          <View style={styles.backdrop} />
-        </Pressable>
         <View style={[styles.panel, { width: Math.min(width * 0.86, 370), paddingTop: insets.top + 14 }]}>
           <View style={styles.brandRow}>
             <View style={styles.mark}>
-              <Feather name="shopping-bag" size={20} color={C.ink} />
+              <Glyph name="shopping-bag" size={20} color={C.ink} />
             </View>
             <Text style={styles.appTitle} numberOfLines={1}>
               {title}
@@ -91,7 +84,7 @@ export function RoleDrawer() {
               hitSlop={8}
               style={styles.close}
             >
-              <Feather name="x" size={20} color={C.primaryForeground} />
+              <Glyph name="x" size={20} color={C.primaryForeground} />
             </Pressable>
           </View>
           <View style={styles.identity}>
@@ -119,8 +112,7 @@ export function RoleDrawer() {
                       key={item.id}
                       onPress={() => choose(item)}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: current }}
-                      aria-selected={current}
+                      {...chosenProps("current", current)}
                       testID={"drawer-" + item.id}
                       style={({ pressed }) => [
                         styles.item,
@@ -128,11 +120,11 @@ export function RoleDrawer() {
                         pressed && !current && styles.itemPressed,
                       ]}
                     >
-                      <Feather name={item.icon} size={18} color={current ? C.ink : LIGHT} />
+                      <Glyph name={item.icon} size={18} color={current ? C.ink : LIGHT} />
                       <Text style={[styles.itemLabel, current && styles.itemLabelCurrent]} numberOfLines={1}>
                         {item.label}
                       </Text>
-                      <Feather name="chevron-left" size={16} color={current ? C.ink : FAINT} />
+                      <Glyph name="chevron-left" size={16} color={current ? C.ink : FAINT} />
                     </Pressable>
                   );
                 })}
@@ -151,12 +143,24 @@ export function RoleDrawer() {
                 signingOut && styles.dim,
               ]}
             >
-              <Feather name="log-out" size={18} color="#FFB4AB" />
+              <Glyph name="log-out" size={18} color="#FFB4AB" />
               <Text style={styles.logoutLabel}>{signingOut ? "جارٍ تسجيل الخروج…" : "تسجيل الخروج"}</Text>
             </Pressable>
             <View style={{ height: insets.bottom + 12 }} />
           </ScrollView>
         </View>
+        {/* After the panel, so that the panel's close button is the first control focus meets; the
+            close button and the Escape key close the menu from the keyboard, so Tab passes it by. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={hide}
+          accessibilityRole="button"
+          accessibilityLabel="إغلاق القائمة"
+          focusable={false}
+          testID="role-drawer-backdrop"
+        >
+          <View style={styles.backdrop} />
+        </Pressable>
       </View>
     </Modal>
   );
@@ -166,7 +170,8 @@ const styles = StyleSheet.create({
   // A row: in the right-to-left layout its first child, the panel, sits at the right edge.
   layer: { flex: 1, flexDirection: "row" },
   backdrop: { flex: 1, backgroundColor: C.overlay },
-  panel: { height: "100%", backgroundColor: PANEL, paddingHorizontal: 14 },
+  // Drawn above the backdrop that follows it.
+  panel: { height: "100%", backgroundColor: PANEL, paddingHorizontal: 14, zIndex: 1 },
   brandRow: { flexDirection: "row", alignItems: "center", gap: 10 },
   mark: {
     width: 36,

@@ -1,12 +1,14 @@
-import { Feather } from "@expo/vector-icons";
 import { Tabs } from "expo-router";
 
 import { useAppConfig } from "@/core/server/appConfigProvider";
 import { useAuth } from "@/core/auth/auth";
 
 import { C, useInsets } from "@/ui/kit";
+import { screenLayout } from "./screenLayout";
+import { TabBar } from "./TabBar";
 import { initialTab, tabSet } from "./tabSet";
 import { Unsupported } from "./Unsupported";
+import { Glyph } from "@/ui/kit/Glyph";
 
 /** The signed-in account's bottom tabs; an unserved account gets only the unsupported screen. */
 export function TabsLayout() {
@@ -25,6 +27,8 @@ export function TabsLayout() {
   return (
     <Tabs
       initialRouteName={initialTab(role)}
+      screenLayout={screenLayout}
+      tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: C.navy,
@@ -51,7 +55,7 @@ export function TabsLayout() {
               title: tab.title,
               href: tab.button ? undefined : null,
               tabBarButtonTestID: tab.testID,
-              tabBarIcon: ({ color, size }) => <Feather name={tab.icon} color={color} size={size} />,
+              tabBarIcon: ({ color, size }) => <Glyph name={tab.icon} color={color} size={size} />,
             }}
           />
         </Tabs.Protected>

@@ -180,7 +180,11 @@ test("a reply whose message reports a failure is shown in the bad tone, yet the 
   fireEvent.changeText(screen.getByTestId("panel-field-name"), "جديد");
   await act(async () => fireEvent.press(screen.getByTestId("panel-save")));
   expect(screen.getByTestId("panel-result")).toHaveTextContent(/تعذّر إرسال الإشعار/);
-  expect(within(screen.getByTestId("panel-result")).getByTestId("icon-alert-circle")).toBeTruthy();
+  expect(
+    within(screen.getByTestId("panel-result")).getByTestId("icon-alert-circle", {
+      includeHiddenElements: true,
+    }),
+  ).toBeTruthy();
   expect(screen.queryByTestId("panel-form")).toBeNull();
   await waitFor(() => expect(mockState.model).toHaveBeenCalledTimes(2));
 });

@@ -87,7 +87,10 @@ test.each([
   const restore = jest.replaceProperty(I18nManager, "isRTL", rtl);
   try {
     renderHeader({ back: true });
-    expect(screen.getByTestId(`icon-${icon}`)).toHaveStyle({ color: C.primaryForeground, fontSize: 24 });
+    expect(screen.getByTestId(`icon-${icon}`, { includeHiddenElements: true })).toHaveStyle({
+      color: C.primaryForeground,
+      fontSize: 24,
+    });
   } finally {
     restore.restore();
   }

@@ -39,7 +39,10 @@ describe("IconButton", () => {
     render(<IconButton icon="menu" label="فتح القائمة" testID="m" onPress={onPress} />);
     fireEvent.press(screen.getByRole("button", { name: "فتح القائمة" }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId("icon-menu")).toHaveStyle({ color: C.primaryForeground, fontSize: 20 });
+    expect(screen.getByTestId("icon-menu", { includeHiddenElements: true })).toHaveStyle({
+      color: C.primaryForeground,
+      fontSize: 20,
+    });
   });
 });
 
@@ -49,7 +52,7 @@ describe("Button", () => {
     render(<Button label="حفظ" icon="save" loading onPress={onPress} testID="b" />);
     const button = screen.getByTestId("b");
     expect(screen.getByTestId("b-spinner")).toBeTruthy();
-    expect(screen.queryByTestId("icon-save")).toBeNull();
+    expect(screen.queryByTestId("icon-save", { includeHiddenElements: true })).toBeNull();
     expect(button).toHaveTextContent("حفظ");
     expect(button).toHaveStyle({ opacity: 0.5 });
     expect(button).toBeDisabled();
@@ -61,7 +64,7 @@ describe("Button", () => {
   test("disabled: icon shown, presses ignored", () => {
     const onPress = jest.fn();
     render(<Button label="حفظ" icon="save" disabled onPress={onPress} testID="b" />);
-    expect(screen.getByTestId("icon-save")).toBeTruthy();
+    expect(screen.getByTestId("icon-save", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId("b-spinner")).toBeNull();
     expect(screen.getByTestId("b")).toBeDisabled();
     fireEvent.press(screen.getByTestId("b"));
@@ -97,7 +100,9 @@ describe("Button", () => {
       />,
     );
     expect(screen.getByText("ابدأ")).toHaveStyle({ color: "#123456" });
-    expect(screen.getByTestId("icon-log-in")).toHaveStyle({ color: "#123456" });
+    expect(screen.getByTestId("icon-log-in", { includeHiddenElements: true })).toHaveStyle({
+      color: "#123456",
+    });
     expect(screen.getByTestId("b")).toHaveStyle({ backgroundColor: "#abcdef", flex: 1 });
   });
 });
@@ -187,13 +192,15 @@ describe("ErrorState and Notice", () => {
     const { rerender } = render(<ErrorState message="انقطع الاتصال" />);
     expect(screen.getByText("تعذّر التحميل")).toBeTruthy();
     expect(screen.getByText("انقطع الاتصال")).toBeTruthy();
-    expect(screen.getByTestId("icon-alert-triangle")).toHaveStyle({ color: C.destructive });
+    expect(screen.getByTestId("icon-alert-triangle", { includeHiddenElements: true })).toHaveStyle({
+      color: C.destructive,
+    });
     expect(screen.queryByTestId("error-retry")).toBeNull();
 
     rerender(<ErrorState message="انقطع الاتصال" onRetry={onRetry} />);
     const retry = screen.getByTestId("error-retry");
     expect(retry).toHaveTextContent("إعادة المحاولة");
-    expect(screen.getByTestId("icon-refresh-cw")).toBeTruthy();
+    expect(screen.getByTestId("icon-refresh-cw", { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
@@ -204,7 +211,10 @@ describe("ErrorState and Notice", () => {
     const notice = screen.getByTestId("n");
     expect(notice.props.accessibilityRole).toBe("alert");
     expect(notice).toHaveStyle({ backgroundColor: C.dangerBg });
-    expect(screen.getByTestId("icon-alert-octagon")).toHaveStyle({ color: C.destructive, fontSize: 18 });
+    expect(screen.getByTestId("icon-alert-octagon", { includeHiddenElements: true })).toHaveStyle({
+      color: C.destructive,
+      fontSize: 18,
+    });
     expect(screen.getByText("خطأ")).toHaveStyle({ color: C.destructive });
     expect(screen.queryByRole("button")).toBeNull();
 

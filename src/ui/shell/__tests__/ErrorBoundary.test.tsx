@@ -194,4 +194,17 @@ describe("ErrorBoundary", () => {
     fireEvent(screen.UNSAFE_getByProps({ animationType: "slide" }), "requestClose");
     expect(screen.queryByText("Error Details")).toBeNull();
   });
+  test("the fallback and its details sheet are marked English; the title is the heading", () => {
+    render(<ErrorFallback error={named("Error", "x")} resetError={jest.fn()} />);
+    const englishAround = (node: { props: Record<string, unknown>; parent: unknown } | null) => {
+      while (node && node.props.lang === undefined) node = node.parent as typeof node;
+      return node?.props.lang;
+    };
+    expect(englishAround(screen.getByRole("header", { name: "Something went wrong" }))).toBe("en");
+    fireEvent.press(screen.getByTestId("error-details"));
+    // The sheet is drawn apart from the screen (a portal on the web), so it says so itself.
+    const sheet = screen.UNSAFE_getByProps({ animationType: "slide" });
+    expect(sheet.props.lang).toBe("en");
+    expect(sheet.props["aria-label"]).toBe("Error Details");
+  });
 });

@@ -20,3 +20,12 @@ test("says the screen does not exist and links home", () => {
   expect(link).toHaveTextContent("Go to home screen!");
   expect(link.props.accessibilityHint).toBe("/");
 });
+
+test("is marked English, with its title as the heading", () => {
+  render(<NotFoundScreen />);
+  let node: { props: Record<string, unknown>; parent: unknown } | null = screen.getByRole("header", {
+    name: "This screen doesn't exist.",
+  });
+  while (node && node.props.lang === undefined) node = node.parent as typeof node;
+  expect(node?.props.lang).toBe("en");
+});

@@ -202,3 +202,21 @@ describe("sign-out", () => {
     expect(screen.getByTestId("drawer-logout").props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
+
+describe("for a screen reader", () => {
+  test("the dialog is named by the app title; its close button comes before the backdrop", () => {
+    mockConfig.config = { ...BASE, appTitle: "سوق الجملة" };
+    renderMenu();
+    expect(screen.getByTestId("role-drawer-modal").props["aria-label"]).toBe("سوق الجملة");
+    const order = screen.getAllByLabelText("إغلاق القائمة").map((el) => el.props.testID as string);
+    expect(order).toEqual(["role-drawer-close", "role-drawer-backdrop"]);
+  });
+
+  test("an item's name is its label, its icons hidden", () => {
+    renderMenu();
+    const item = screen.getByRole("button", { name: "حسابي" });
+    expect(item.props.testID).toBe("drawer-account");
+    expect(screen.queryByTestId("icon-user")).toBeNull();
+    expect(screen.getAllByTestId("icon-user", { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+});

@@ -66,7 +66,7 @@ describe("CachedGate", () => {
     expect(screen.getByTestId("content")).toHaveTextContent("أ,ب");
     expect(content).toHaveBeenCalledWith(["أ", "ب"]);
     expect(screen.getByText(/^نسخة محفوظة على الجهاز بتاريخ /)).toHaveStyle({ color: C.warning });
-    expect(screen.getByTestId("icon-database")).toBeTruthy();
+    expect(screen.getByTestId("icon-database", { includeHiddenElements: true })).toBeTruthy();
     const link = screen.getByTestId("cache-reload");
     expect(link).toHaveTextContent("تحديث");
     fireEvent.press(link);
