@@ -2,14 +2,14 @@
 // made by the form through the outbox; this list follows the snapshot.
 import { useRouter } from "expo-router";
 import { memo, useCallback, useMemo } from "react";
-import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/core/auth/auth";
 import type { Product } from "@/core/domain/types";
 import { useData } from "@/core/sync/data";
 import { ProductTile } from "@/trading/ProductTile";
-import { snapshotBody } from "@/trading/snapshotBody";
-import { AppHeader, C, EmptyState, ErrorState, IconButton, SkeletonList } from "@/ui/kit";
+import { SnapshotList } from "@/trading/SnapshotList";
+import { AppHeader, C, EmptyState, IconButton } from "@/ui/kit";
 import { SyncBanner } from "@/ui/widgets";
 
 import { ownProducts } from "./ownProducts";
@@ -30,12 +30,11 @@ const MyProductRow = memo(function MyProductRow({ product, onOpen }: RowProps) {
 });
 
 const keyOf = (p: Product) => String(p.id);
-const Gap = () => <View style={styles.gap} />;
 
 export function MyProducts() {
   const router = useRouter();
   const { user } = useAuth();
-  const { snapshot, hydrated, syncing, syncError, refresh } = useData();
+  const { snapshot } = useData();
   const userId = user?.id;
 
   const shown = useMemo(() => ownProducts(snapshot?.products, userId), [snapshot?.products, userId]);
@@ -44,40 +43,23 @@ export function MyProducts() {
     (id: number) => router.push({ pathname: "/product-form", params: { id: String(id) } }),
     [router],
   );
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
   const renderItem = useCallback(
     ({ item }: { item: Product }) => <MyProductRow product={item} onOpen={open} />,
     [open],
   );
 
-  const state = snapshotBody({ hydrated, hasSnapshot: snapshot !== null, syncing }, false);
-  let body;
-  if (state === "skeleton") {
-    body = (
-      <View style={styles.pad}>
-        <SkeletonList n={4} height={100} />
-      </View>
-    );
-  } else if (state === "error") {
-    body = <ErrorState message={syncError ?? MY_PRODUCTS_TEXTS.noSnapshot} onRetry={onRefresh} />;
-  } else {
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        ListEmptyComponent={<EmptyState icon="package" title={MY_PRODUCTS_TEXTS.empty} />}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={syncing} onRefresh={onRefresh} />}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        testID="products-list"
-      />
-    );
-  }
-
+  const body = (
+    <SnapshotList
+      data={shown}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      waitForFirstSync={false}
+      skeletonHeight={100}
+      noSnapshotText={MY_PRODUCTS_TEXTS.noSnapshot}
+      empty={<EmptyState icon="package" title={MY_PRODUCTS_TEXTS.empty} />}
+      testID="products-list"
+    />
+  );
   return (
     <View style={styles.screen} testID="products-screen">
       <AppHeader
@@ -101,7 +83,4 @@ export function MyProducts() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
   body: { flex: 1 },
-  pad: { padding: 16 },
-  list: { padding: 16, flexGrow: 1 },
-  gap: { height: 10 },
 });

@@ -1,13 +1,13 @@
 // The account's notifications from the synchronised snapshot, newest first; read-only, the read mark
 // comes back from the server with each sync.
-import { memo, useCallback, useMemo } from "react";
-import { FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
+import { memo, useMemo } from "react";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { Notification } from "@/core/domain/types";
 import { useData } from "@/core/sync/data";
 import { formatDate } from "@/core/text/format";
-import { snapshotBody } from "@/trading/snapshotBody";
-import { AppHeader, C, Card, EmptyState, ErrorState, SkeletonList } from "@/ui/kit";
+import { SnapshotList } from "@/trading/SnapshotList";
+import { AppHeader, C, Card, EmptyState } from "@/ui/kit";
 import { SyncBanner } from "@/ui/widgets";
 
 import { byIdDescending } from "@/trading/byIdDescending";
@@ -45,44 +45,27 @@ export const NotificationCard = memo(function NotificationCard({ n }: { n: Notif
 });
 
 const keyOf = (n: Notification) => String(n.id);
-const Gap = () => <View style={styles.gap} />;
 const renderItem = ({ item }: { item: Notification }) => <NotificationCard n={item} />;
 
 export function Notifications() {
-  const { snapshot, hydrated, syncing, syncError, refresh } = useData();
+  const { snapshot } = useData();
   const shown = useMemo(() => byIdDescending(snapshot?.notifications), [snapshot?.notifications]);
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
 
-  const state = snapshotBody({ hydrated, hasSnapshot: snapshot !== null, syncing }, false);
-  let body;
-  if (state === "skeleton") {
-    body = (
-      <View style={styles.pad}>
-        <SkeletonList n={4} height={70} />
-      </View>
-    );
-  } else if (state === "error") {
-    body = <ErrorState message={syncError ?? NOTIFICATIONS_TEXTS.noSnapshot} onRetry={onRefresh} />;
-  } else {
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        ListEmptyComponent={
-          <EmptyState icon="bell" title={NOTIFICATIONS_TEXTS.empty} body={NOTIFICATIONS_TEXTS.emptyBody} />
-        }
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={syncing} onRefresh={onRefresh} />}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        testID="notifications-list"
-      />
-    );
-  }
-
+  const body = (
+    <SnapshotList
+      data={shown}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      waitForFirstSync={false}
+      skeletonHeight={70}
+      noSnapshotText={NOTIFICATIONS_TEXTS.noSnapshot}
+      empty={
+        <EmptyState icon="bell" title={NOTIFICATIONS_TEXTS.empty} body={NOTIFICATIONS_TEXTS.emptyBody} />
+      }
+      testID="notifications-list"
+      batch={10}
+    />
+  );
   return (
     <View style={styles.screen} testID="notifications-screen">
       <AppHeader title={NOTIFICATIONS_TEXTS.title} subtitle={NOTIFICATIONS_TEXTS.subtitle} />
@@ -95,9 +78,6 @@ export function Notifications() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
   body: { flex: 1 },
-  pad: { padding: 16 },
-  list: { padding: 16, flexGrow: 1 },
-  gap: { height: 10 },
   unreadCard: { borderColor: C.green },
   row: { flexDirection: "row", alignItems: "flex-start", gap: 12 },
   dot: { width: 10, height: 10, borderRadius: 5, marginTop: 6 },

@@ -2,14 +2,14 @@
 // supplier name, on the synchronised snapshot only.
 import { useRouter } from "expo-router";
 import { memo, useCallback, useMemo, useState } from "react";
-import { FlatList, RefreshControl, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useCart } from "@/core/cart/cart";
 import type { Product } from "@/core/domain/types";
 import { useData } from "@/core/sync/data";
 import { ProductTile } from "@/trading/ProductTile";
-import { snapshotBody } from "@/trading/snapshotBody";
-import { AppHeader, C, EmptyState, ErrorState, IconButton, SearchBox, SkeletonList } from "@/ui/kit";
+import { SnapshotList } from "@/trading/SnapshotList";
+import { AppHeader, C, EmptyState, IconButton, SearchBox } from "@/ui/kit";
 import { SyncBanner } from "@/ui/widgets";
 
 import { filterOffers, prepareOffers } from "./offersFilter";
@@ -31,11 +31,10 @@ const OfferRow = memo(function OfferRow({ product, onOpen }: RowProps) {
 });
 
 const keyOf = (p: Product) => String(p.id);
-const Gap = () => <View style={styles.gap} />;
 
 export function Offers() {
   const router = useRouter();
-  const { snapshot, hydrated, syncing, syncError, refresh } = useData();
+  const { snapshot } = useData();
   const { count } = useCart();
   const [search, setSearch] = useState("");
 
@@ -46,42 +45,24 @@ export function Offers() {
     (id: number) => router.push({ pathname: "/product/[id]", params: { id: String(id) } }),
     [router],
   );
-  const onRefresh = useCallback(() => void refresh(), [refresh]);
   const renderItem = useCallback(
     ({ item }: { item: Product }) => <OfferRow product={item} onOpen={open} />,
     [open],
   );
 
-  const state = snapshotBody({ hydrated, hasSnapshot: snapshot !== null, syncing }, true);
-  let body;
-  if (state === "skeleton") {
-    body = (
-      <View style={styles.pad}>
-        <SkeletonList n={4} height={100} />
-      </View>
-    );
-  } else if (state === "error") {
-    body = <ErrorState message={syncError ?? OFFERS_TEXTS.noSnapshot} onRetry={onRefresh} />;
-  } else {
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        ListEmptyComponent={<EmptyState icon="tag" title={OFFERS_TEXTS.empty} />}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={syncing} onRefresh={onRefresh} />}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        testID="offers-list"
-      />
-    );
-  }
-
+  const body = (
+    <SnapshotList
+      data={shown}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      waitForFirstSync
+      skeletonHeight={100}
+      noSnapshotText={OFFERS_TEXTS.noSnapshot}
+      empty={<EmptyState icon="tag" title={OFFERS_TEXTS.empty} />}
+      testID="offers-list"
+      underSearch
+    />
+  );
   return (
     <View style={styles.screen} testID="offers-screen">
       <AppHeader
@@ -115,7 +96,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
   search: { paddingHorizontal: 16, paddingTop: 12 },
   body: { flex: 1 },
-  pad: { padding: 16 },
-  list: { padding: 16, flexGrow: 1 },
-  gap: { height: 10 },
 });
