@@ -11,7 +11,6 @@ import {
   canRetrySame,
   capabilityFor,
   errorOutcome,
-  isUnfinished,
   markSending,
   newItem,
   nextWakeDelay,
@@ -23,11 +22,10 @@ import {
   resumeInterrupted,
   retryReset,
   unreadableOutcome,
-  upsert,
   type OrderCommandItem,
   withKey,
-  without,
 } from "./outboxLogic";
+import { OutboxIndex } from "./outboxIndex";
 
 export type OutboxAuthStatus = "loading" | "anonymous" | "authenticated" | "expired";
 
@@ -131,7 +129,8 @@ export class OutboxEngine {
   private started = false;
   /** Bumped on every change of namespace; a pass or a read from an older generation stops applying. */
   private generation = 0;
-  private items: OutboxItem[] = [];
+  /** The account's items; every change of it is published at once. */
+  private readonly items = new OutboxIndex();
   private ready = false;
   private flushing = false;
   private queueError: string | null = null;
@@ -147,7 +146,11 @@ export class OutboxEngine {
   private readonly retired = new Set<string>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
-  private state: OutboxState;
+  /** The state as last published; its lists are built when it is first read. */
+  private published: Omit<OutboxState, "items" | "unfinished">;
+  private publishedVersion = 0;
+  private state: OutboxState | null = null;
+  private stateVersion = -1;
   private readonly listeners = new Set<() => void>();
   private readonly links: Pick<OutboxDeps, "markExpired" | "refresh">;
 
@@ -155,7 +158,7 @@ export class OutboxEngine {
     this.deps = deps;
     this.links = { markExpired: deps.markExpired, refresh: deps.refresh };
     this.now = deps.now ?? Date.now;
-    this.state = this.snapshot();
+    this.published = this.snapshot();
   }
 
   // ---- reading -------------------------------------------------------------------------------------------
@@ -165,14 +168,25 @@ export class OutboxEngine {
     return () => this.listeners.delete(listener);
   };
 
-  getState = (): OutboxState => this.state;
+  /** A new object after every change and the same one in between, as `useSyncExternalStore` needs. */
+  getState = (): OutboxState => {
+    if (!this.state || this.stateVersion !== this.publishedVersion) {
+      this.state = {
+        items: this.items.items(),
+        unfinished: Array.from(this.items.unfinished()),
+        ...this.published,
+      };
+      this.stateVersion = this.publishedVersion;
+    }
+    return this.state;
+  };
 
   getEnv(): OutboxEnv {
     return this.env;
   }
 
   find(id: string): OutboxItem | undefined {
-    return this.items.find((item) => item.id === id);
+    return this.items.get(id);
   }
 
   // ---- world changes -------------------------------------------------------------------------------------
@@ -222,7 +236,7 @@ export class OutboxEngine {
   private async readNamespace(): Promise<void> {
     const generation = this.generation;
     const ns = this.env.ns;
-    this.items = [];
+    this.items.reset([]);
     this.ready = false;
     this.queueError = null;
     this.publish();
@@ -253,18 +267,15 @@ export class OutboxEngine {
       list.push(resumed);
     }
     if (generation !== this.generation) return;
-    this.items = list;
+    this.items.reset(list);
     this.ready = true;
     this.publish();
   }
 
   // ---- state publication and automatic triggers ----------------------------------------------------------
 
-  private snapshot(): OutboxState {
-    const items = this.items;
+  private snapshot(): Omit<OutboxState, "items" | "unfinished"> {
     return {
-      items,
-      unfinished: items.filter(isUnfinished),
       flushing: this.flushing,
       ready: this.ready,
       queueError: this.queueError,
@@ -272,7 +283,8 @@ export class OutboxEngine {
   }
 
   private publish(): void {
-    this.state = this.snapshot();
+    this.published = this.snapshot();
+    this.publishedVersion += 1;
     for (const listener of [...this.listeners]) listener();
     this.afterChange();
   }
@@ -288,7 +300,7 @@ export class OutboxEngine {
       !this.running &&
       !this.queueError &&
       !this.holdAuto &&
-      pickNext(this.items, this.now(), (id) => this.deleting.has(id))
+      pickNext(this.items.unfinished(), this.now(), (id) => this.deleting.has(id))
     ) {
       void this.flushNow();
     }
@@ -303,7 +315,7 @@ export class OutboxEngine {
     this.clearTimer();
     // A running pass reads the newest list at every step; the timer is set again when it ends.
     if (this.stopped || this.running || !this.ready || !this.env.online) return;
-    const delay = nextWakeDelay(this.items, this.now());
+    const delay = nextWakeDelay(this.items.unfinished(), this.now());
     if (delay === null) return;
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -328,15 +340,13 @@ export class OutboxEngine {
     if (this.env.ns !== item.ns) throw new NamespaceChangedError(OUTBOX_TEXTS.nsChangedDuring);
     if (!written) {
       // Its row is gone (discarded, or the account's rows deleted): the list must not keep showing it.
-      if (this.find(item.id)) {
-        this.items = without(this.items, item.id);
-        this.publish();
-      }
+      if (this.items.delete(item.id)) this.publish();
       return false;
     }
     // A delete still under way: the row will be gone, and the delete drops it from the list.
     if (write === "update" && this.isGone(item.id)) return false;
-    this.items = upsert(replaces === undefined ? this.items : without(this.items, replaces), item);
+    if (replaces !== undefined) this.items.delete(replaces);
+    this.items.set(item);
     this.publish();
     return true;
   }
@@ -349,10 +359,7 @@ export class OutboxEngine {
     } finally {
       this.deleting.delete(id);
     }
-    if (this.env.ns === ns && this.find(id)) {
-      this.items = without(this.items, id);
-      this.publish();
-    }
+    if (this.env.ns === ns && this.items.delete(id)) this.publish();
   };
 
   /**
@@ -480,7 +487,7 @@ export class OutboxEngine {
     try {
       for (;;) {
         if (!live()) return "quiet";
-        const next = pickNext(this.items, this.now(), skip);
+        const next = pickNext(this.items.unfinished(), this.now(), skip);
         if (!next) break;
 
         // A row that cannot be read is the phone's fault: it fails at once and nothing goes out.
@@ -649,7 +656,7 @@ export class OutboxEngine {
   /** Deletes the confirmed items beyond the newest 25, one after another; the list drops them in one change. */
   private async prune(ns: string): Promise<void> {
     const dropped = new Set<string>();
-    for (const id of pruneIds(this.items)) {
+    for (const id of pruneIds(this.items.items())) {
       this.deleting.add(id);
       try {
         await this.deps.store.deleteOutbox(ns, id);
@@ -661,7 +668,7 @@ export class OutboxEngine {
       }
     }
     if (dropped.size === 0 || this.env.ns !== ns) return;
-    this.items = this.items.filter((item) => !dropped.has(item.id));
+    for (const id of dropped) this.items.delete(id);
     this.publish();
   }
 
@@ -681,7 +688,7 @@ export class OutboxEngine {
 
   /** Discarded while its send was under way: its outcome must not write the row back. */
   private isGone(id: string): boolean {
-    return this.deleting.has(id) || !this.find(id);
+    return this.deleting.has(id) || !this.items.has(id);
   }
 
   private async dispatchItem(item: OutboxItem, token: string, generation: number): Promise<unknown> {

@@ -122,11 +122,12 @@ export function isDue(item: OutboxItem, now: number): boolean {
  * were queued in), so neither the clock nor two commands in one millisecond can reorder them.
  */
 export function pickNext(
-  items: readonly OutboxItem[],
+  items: Iterable<OutboxItem>,
   now: number,
   skip?: (id: string) => boolean,
 ): OutboxItem | undefined {
-  return items.find((item) => isDue(item, now) && !skip?.(item.id));
+  for (const item of items) if (isDue(item, now) && !skip?.(item.id)) return item;
+  return undefined;
 }
 
 /**
@@ -134,7 +135,7 @@ export function pickNext(
  * the slack, never longer than the longest backoff (a timer cannot take a longer delay, and a clock put
  * forward meanwhile is then noticed); null when nothing waits.
  */
-export function nextWakeDelay(items: readonly OutboxItem[], now: number): number | null {
+export function nextWakeDelay(items: Iterable<OutboxItem>, now: number): number | null {
   let earliest: number | null = null;
   for (const item of items) {
     if (item.status !== "pending" || isDue(item, now)) continue;
