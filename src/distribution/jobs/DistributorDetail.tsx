@@ -48,6 +48,14 @@ export type DistributorDetailProps = {
 const failureText = (failure: unknown) =>
   failure instanceof Error && failure.message ? failure.message : T.saveFailed;
 
+/** A courier's command ready for consent, with the texts of its dialog and of its success. */
+type Prepared = {
+  command: ReturnType<typeof deliverCommand> | ReturnType<typeof collectCommand>;
+  title: string;
+  confirm: string;
+  queued: string;
+};
+
 export function DistributorDetail({ o, d, asOf, fromCache, onClose }: DistributorDetailProps) {
   const { user } = useAuth();
   const router = useRouter();
@@ -75,8 +83,13 @@ export function DistributorDetail({ o, d, asOf, fromCache, onClose }: Distributo
   const canCollect = collectionAllowed(d, o);
   const done = o.status === "delivered";
 
-  const deliver = async () => {
-    if (inFlight.current || locked || !canDeliver) return;
+  // One command at a time: the amount checked, the form's own check, the courier's consent, the outbox.
+  const send = async (
+    allowed: boolean,
+    prepare: (value: string) => Prepared | string,
+    clearForm: () => void,
+  ) => {
+    if (inFlight.current || locked || !allowed) return;
     setError(null);
     setSuccess(null);
     const checked = checkAmount(amount, o.remaining);
@@ -84,15 +97,20 @@ export function DistributorDetail({ o, d, asOf, fromCache, onClose }: Distributo
       setError(checked.error);
       return;
     }
+    const prepared = prepare(checked.value);
+    if (typeof prepared === "string") {
+      setError(prepared);
+      return;
+    }
     inFlight.current = true;
     setBusy(true);
     try {
-      const command = deliverCommand(o, checked.value, scope);
-      if (!(await confirmAsync(T.deliverTitle, command.message, T.deliverConfirm))) return;
+      const { command } = prepared;
+      if (!(await confirmAsync(prepared.title, command.message, prepared.confirm))) return;
       try {
         await enqueueDistributorAction(command.body, command.label);
-        setAmount("");
-        setSuccess(T.deliverQueued);
+        clearForm();
+        setSuccess(prepared.queued);
       } catch (failure) {
         setError(failureText(failure));
       }
@@ -102,38 +120,36 @@ export function DistributorDetail({ o, d, asOf, fromCache, onClose }: Distributo
     }
   };
 
-  const collect = async () => {
-    if (inFlight.current || locked || !canCollect) return;
-    setError(null);
-    setSuccess(null);
-    const checked = checkAmount(amount, o.remaining);
-    if ("error" in checked) {
-      setError(checked.error);
-      return;
-    }
-    const statement = checkNotes(notes);
-    if (statement === null) {
-      setError(T.notesRequired);
-      return;
-    }
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const command = collectCommand(o, checked.value, statement);
-      if (!(await confirmAsync(T.collectTitle, command.message, T.collectConfirm))) return;
-      try {
-        await enqueueDistributorAction(command.body, command.label);
+  const deliver = () =>
+    send(
+      canDeliver,
+      (value) => ({
+        command: deliverCommand(o, value, scope),
+        title: T.deliverTitle,
+        confirm: T.deliverConfirm,
+        queued: T.deliverQueued,
+      }),
+      () => setAmount(""),
+    );
+
+  const collect = () =>
+    send(
+      canCollect,
+      (value) => {
+        const statement = checkNotes(notes);
+        if (statement === null) return T.notesRequired;
+        return {
+          command: collectCommand(o, value, statement),
+          title: T.collectTitle,
+          confirm: T.collectConfirm,
+          queued: T.collectQueued,
+        };
+      },
+      () => {
         setAmount("");
         setNotes("");
-        setSuccess(T.collectQueued);
-      } catch (failure) {
-        setError(failureText(failure));
-      }
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+      },
+    );
 
   const call = async () => {
     try {
