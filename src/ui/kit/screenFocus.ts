@@ -24,7 +24,8 @@ export function focusScreenTitle(root: HTMLElement | null): boolean {
 
 /**
  * Focuses the screen's title now, or as soon as it is drawn (a screen whose code is still loading
- * shows a placeholder first). Gives up after `waitMs`, or once the user has put focus somewhere.
+ * shows a placeholder first). Gives up after `waitMs`, or once the user has put focus somewhere or
+ * pressed anything: moving focus in the middle of a press would cancel that press.
  * Gives the function that stops waiting.
  */
 export function focusTitleWhenShown(root: HTMLElement | null, waitMs = 5000): () => void {
@@ -32,14 +33,15 @@ export function focusTitleWhenShown(root: HTMLElement | null, waitMs = 5000): ()
   const observer = new MutationObserver(() => {
     if (focusScreenTitle(root)) stop();
   });
-  const onFocusIn = () => stop();
+  const onUser = () => stop();
   const timer = setTimeout(() => stop(), waitMs);
+  const USER_EVENTS = ["focusin", "pointerdown", "keydown"] as const;
   function stop() {
     observer.disconnect();
     clearTimeout(timer);
-    document.removeEventListener("focusin", onFocusIn);
+    for (const type of USER_EVENTS) document.removeEventListener(type, onUser, true);
   }
   observer.observe(root, { childList: true, subtree: true });
-  document.addEventListener("focusin", onFocusIn);
+  for (const type of USER_EVENTS) document.addEventListener(type, onUser, true);
   return stop;
 }
