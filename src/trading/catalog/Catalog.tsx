@@ -3,14 +3,14 @@ import { useRouter } from "expo-router";
 import { memo, useCallback, useMemo, useState } from "react";
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 
-import { useCart } from "@/core/cart/cart";
 import { useData } from "@/core/sync/data";
 import type { Product } from "@/core/domain/types";
 import { VENDOR_FILTERS } from "@/core/domain/vocabulary";
-import { AppHeader, C, Chip, EmptyState, ErrorState, IconButton, SearchBox, SkeletonList } from "@/ui/kit";
+import { AppHeader, C, Chip, EmptyState, ErrorState, SearchBox, SkeletonList } from "@/ui/kit";
 import { SyncBanner } from "@/ui/widgets";
 
 import { filterCatalog, prepareCatalog, type VendorFilterId } from "./catalogFilter";
+import { CartButton } from "@/trading/cart/CartButton";
 import { ProductTile } from "@/trading/ProductTile";
 
 export const CATALOG_TEXTS = {
@@ -37,7 +37,6 @@ const Gap = () => <View style={styles.gap} />;
 export function Catalog() {
   const router = useRouter();
   const { snapshot, hydrated, syncing, syncError, refresh } = useData();
-  const { count } = useCart();
 
   const [search, setSearch] = useState("");
   const [categoryId, setCategoryId] = useState<number | null>(null);
@@ -94,15 +93,7 @@ export function Catalog() {
       <AppHeader
         title={CATALOG_TEXTS.title}
         subtitle={snapshot ? String(shown.length) + CATALOG_TEXTS.count : null}
-        right={
-          <IconButton
-            icon="shopping-cart"
-            label={"السلة، " + String(count) + " عناصر"}
-            badge={count}
-            testID="catalog-cart"
-            onPress={() => router.push("/cart")}
-          />
-        }
+        right={<CartButton testID="catalog-cart" />}
       />
       <View style={styles.filters}>
         <SearchBox

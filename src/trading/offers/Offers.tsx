@@ -4,12 +4,12 @@ import { useRouter } from "expo-router";
 import { memo, useCallback, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { useCart } from "@/core/cart/cart";
 import type { Product } from "@/core/domain/types";
 import { useData } from "@/core/sync/data";
+import { CartButton } from "@/trading/cart/CartButton";
 import { ProductTile } from "@/trading/ProductTile";
 import { SnapshotList } from "@/trading/SnapshotList";
-import { AppHeader, C, EmptyState, IconButton, SearchBox } from "@/ui/kit";
+import { AppHeader, C, EmptyState, SearchBox } from "@/ui/kit";
 import { SyncBanner } from "@/ui/widgets";
 
 import { filterOffers, prepareOffers } from "./offersFilter";
@@ -35,7 +35,6 @@ const keyOf = (p: Product) => String(p.id);
 export function Offers() {
   const router = useRouter();
   const { snapshot } = useData();
-  const { count } = useCart();
   const [search, setSearch] = useState("");
 
   const index = useMemo(() => prepareOffers(snapshot?.products), [snapshot?.products]);
@@ -68,15 +67,7 @@ export function Offers() {
       <AppHeader
         title={OFFERS_TEXTS.title}
         subtitle={snapshot ? String(shown.length) + OFFERS_TEXTS.count : null}
-        right={
-          <IconButton
-            icon="shopping-cart"
-            label={"السلة، " + String(count) + " عناصر"}
-            badge={count}
-            testID="offers-cart"
-            onPress={() => router.push("/cart")}
-          />
-        }
+        right={<CartButton testID="offers-cart" />}
       />
       <View style={styles.search}>
         <SearchBox
