@@ -83,10 +83,11 @@ export function usePanelScreen(screen: PanelScreen) {
   const isVendor = role === "vendor";
   const params = panelParams(screen, { page, search, editingId, employeeId });
   const queryKey = [...getZelvanoPanelModelQueryKey(params), ns ?? ""];
+  const enabled = isVendor && !!ns && online;
   const query = useZelvanoPanelModel(params, {
     query: {
       queryKey,
-      enabled: isVendor && !!ns && online,
+      enabled,
       // While the model for new parameters loads (a search typed, a page turned, a record opened
       // for editing, another employee chosen) the last one stays on screen, so the search field
       // keeps its focus and the form its row; only the screen's first model shows the loading text.
@@ -244,7 +245,10 @@ export function usePanelScreen(screen: PanelScreen) {
     loading: view === null && query.isFetching,
     error: view === null && query.isError ? query.error : null,
     fetching: query.isFetching,
-    refetch: () => void query.refetch(),
+    // A query's refetch ignores `enabled`: offline, a pull or a retry must send nothing.
+    refetch: () => {
+      if (enabled) void query.refetch();
+    },
     page,
     prevPage: () => setPage((p) => Math.max(1, p - 1)),
     nextPage: () => setPage((p) => p + 1),

@@ -149,6 +149,22 @@ test("a failed load without a reply shows the error's text and retries", async (
   expect(await screen.findByTestId("panel-row-1")).toBeTruthy();
 });
 
+test("offline, neither a pull nor the error state's retry asks the server", async () => {
+  mockState.model.mockRejectedValueOnce(new Error("HTTP 500 Internal Server Error"));
+  const client = renderScreen();
+  expect(await screen.findByTestId("error-retry")).toBeTruthy();
+  mockState.online = false;
+  screen.rerender(
+    <QueryClientProvider client={client}>
+      <SupplierPanelScreen />
+    </QueryClientProvider>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId("error-retry")));
+  await pull();
+  expect(mockState.model).toHaveBeenCalledTimes(1);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+});
+
 test("editing waits for the server's record before it can be saved", async () => {
   let arrive: (model: unknown) => void = () => {};
   renderScreen();
