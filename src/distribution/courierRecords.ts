@@ -13,8 +13,11 @@ import {
 
 /** One job: an order, or one partial delivery batch of an order. */
 export interface DistributorJob {
-  /** Sent back unchanged in commands and compared by exact equality. */
-  orderId: number;
+  /**
+   * Sent back unchanged in commands and compared by exact equality. Null when the server sent none or
+   * no number: such a job is shown, but no command and no document that names the order is made for it.
+   */
+  orderId: number | null;
   /** 0 for a whole order kept from before partial batches existed; else the batch (or shipment) number. */
   batchId: number;
   status: string;
@@ -70,9 +73,15 @@ export interface DistributorData {
 /** The sections of the courier screen, also the route parameter `section`. */
 export type DistributorSection = "jobs" | "receipts" | "custody";
 
+// Only a number can go back unchanged; reading a text or a missing id as a number would name an order the
+// courier never had.
+function readOrderId(value: unknown): number | null {
+  return typeof value === "number" && Number.isFinite(value) ? value : null;
+}
+
 export function readDistributorJob(r: Record<string, unknown>): DistributorJob {
   return {
-    orderId: readNumber(r.orderId),
+    orderId: readOrderId(r.orderId),
     batchId: readNumber(r.batchId),
     status: readText(r.status),
     clientName: readText(r.clientName),
