@@ -73,15 +73,10 @@ export interface DistributorData {
 /** The sections of the courier screen, also the route parameter `section`. */
 export type DistributorSection = "jobs" | "receipts" | "custody";
 
-// Only a number can go back unchanged; reading a text or a missing id as a number would name an order the
-// courier never had.
-function readOrderId(value: unknown): number | null {
-  return typeof value === "number" && Number.isFinite(value) ? value : null;
-}
-
 export function readDistributorJob(r: Record<string, unknown>): DistributorJob {
   return {
-    orderId: readOrderId(r.orderId),
+    // A missing or unreadable id is no order, never order 0, which the courier never had.
+    orderId: readNumberOrNull(r.orderId),
     batchId: readNumber(r.batchId),
     status: readText(r.status),
     clientName: readText(r.clientName),

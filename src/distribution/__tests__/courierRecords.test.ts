@@ -59,13 +59,13 @@ describe("readDistributorData", () => {
     expect(readDistributorData(reply)).toEqual(reply);
   });
 
-  // The id goes back unchanged in commands, so only a number is an order; anything else is none, never 0.
+  // A missing or unreadable id is no order, never 0; digits sent as text read as the number, like other fields.
   test.each([
     ["a number", 55, 55],
     ["zero, as sent", 0, 0],
     ["missing", undefined, null],
     ["null", null, null],
-    ["a text of digits", "55", null],
+    ["a text of digits", "55", 55],
     ["an empty text", "", null],
     ["a flag", true, null],
     ["a list", [55], null],
@@ -81,7 +81,7 @@ describe("readDistributorData", () => {
     const data = readDistributorData({
       canDeliver: 1,
       held: "abc",
-      orders: [{ orderId: "55", batchId: null, deliveredAt: "", items: "none", total: NaN }, 4],
+      orders: [{ orderId: "x55", batchId: null, deliveredAt: "", items: "none", total: NaN }, 4],
       movements: [null, { id: 1, orderId: "x", amount: "7.25" }],
     });
     expect(data.canDeliver).toBe(false);

@@ -107,7 +107,7 @@ test("a job whose order is missing or unreadable shows as none, opens without a 
   const { orderId: _dropped, ...noOrder } = job(0, { clientName: "عميل بلا طلب", phone: "711" });
   mockLayer.data = {
     ...courierData({ movements: [movement(9, { orderId: null, partyName: "" })] }),
-    orders: [noOrder, { ...job(0, { batchId: 2, status: "delivered", remaining: 10 }), orderId: "46" }],
+    orders: [noOrder, { ...job(0, { batchId: 2, status: "delivered", remaining: 10 }), orderId: "#46" }],
   };
   render(draw());
   expect(ids("job-")).toEqual([]);

@@ -84,7 +84,7 @@ test("a shipment without a readable order shows none and offers no report", () =
     ...courierData(),
     orders: [
       { ...ship(0, 7, "assigned"), orderId: undefined },
-      { ...ship(0, 8, "in_transit"), orderId: "5004" },
+      { ...ship(0, 8, "in_transit"), orderId: "5004x" },
     ],
   };
   render(<SupplierCourier />);
