@@ -11,7 +11,7 @@ export function voucherHtml(voucher: Voucher, context: DocumentContext): string 
   const body = dataTable(
     ["رقم", "النوع", "المبلغ", "التاريخ", "ملاحظات"],
     [[voucher.id, voucher.type, formatPrice(voucher.amount), voucher.date, voucher.notes]],
-    [0, 2],
+    [0, 2, 3],
   );
   return shell("سند رقم " + voucher.id, context, "سند واحد", body);
 }
