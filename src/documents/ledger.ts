@@ -95,7 +95,8 @@ export function ledgerScope(from: string, to: string, mode: LedgerMode | string)
 }
 
 // Written line by line with the cell markup inline and no intermediate lists: a statement may hold tens
-// of thousands of entries. Every value is escaped; dates, references and amounts stay on one line.
+// of thousands of entries. Every value is escaped; dates and amounts stay on one line, while references
+// and statement texts wrap anywhere so that a long one cannot push the table past the page.
 const NW = '<td class="nw">';
 const END = "</td>";
 
@@ -107,7 +108,7 @@ function analyticTable(rows: readonly LedgerRow[]): string {
       NW +
       esc(dayOf(r.e)) +
       END +
-      NW +
+      "<td>" +
       esc(r.e.ref) +
       END +
       "<td>" +

@@ -1,7 +1,7 @@
 // The document of one order: its goods as ordered and each supplier's progress.
 import type { Order } from "@/core/domain/types";
 import { statusLabel } from "@/core/domain/vocabulary";
-import { formatPrice } from "@/core/text/format";
+import { formatDate, formatPrice } from "@/core/text/format";
 
 import { readText } from "@/core/domain/readValues";
 
@@ -21,7 +21,7 @@ export function orderHtml(order: Order, context: DocumentContext): string {
   let sum = 0;
   for (const item of items) sum += item.price * item.quantity;
   const body =
-    infoTable([["الحالة: " + statusLabel(order.status), "تاريخ الطلب: " + (order.createdAt ?? "")]]) +
+    infoTable([["الحالة: " + statusLabel(order.status), "تاريخ الطلب: " + formatDate(order.createdAt)]]) +
     notice("كميات الطلب الأصلية — حالة التسليم موضّحة أدناه.") +
     itemTable(items) +
     paragraph("إجمالي الأصناف: " + formatPrice(sum)) +
