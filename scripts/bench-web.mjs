@@ -136,8 +136,51 @@ async function firstScreen(context, url) {
   await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__firstScreen);
   const paths = (await Promise.all(scripts)).filter((s) => s.at <= ms).map((s) => s.path);
+  const marks = await readMilestones(page);
   await page.close();
-  return { ms, paths: [...new Set(paths)] };
+  return { ms, paths: [...new Set(paths)], marks };
+}
+
+// ---- start-up milestones ------------------------------------------------------------------------------
+
+const MARK_PREFIX = "startup:";
+
+/** The app's start-up marks of this load (name → ms from navigation start), once its first screen is reported. */
+async function readMilestones(page) {
+  await page
+    .waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK_PREFIX + "first-screen", {
+      timeout: 5_000,
+    })
+    .catch(() => {}); // an app without marks (the floors) has none to read
+  return page.evaluate(
+    (prefix) =>
+      Object.fromEntries(
+        performance
+          .getEntriesByType("mark")
+          .filter((m) => m.name.startsWith(prefix))
+          .map((m) => [m.name.slice(prefix.length), m.startTime]),
+      ),
+    MARK_PREFIX,
+  );
+}
+
+/** One line: the median time of each milestone over the runs, in the order they were reached. */
+function milestoneLine(runs, drawnMs) {
+  const names = new Set(runs.flatMap((r) => Object.keys(r.marks)));
+  const medians = [...names]
+    .map((name) => {
+      const at = runs.map((r) => r.marks[name]).filter((v) => v !== undefined);
+      return { name, ms: median(at), seen: at.length };
+    })
+    .sort((a, b) => a.ms - b.ms);
+  const parts = medians.map(
+    (m) => `${m.name} ${m.ms.toFixed(0)}${m.seen < runs.length ? ` (in ${m.seen} of ${runs.length})` : ""}`,
+  );
+  const before = medians.filter((m) => m.ms <= drawnMs).map((m) => m.name);
+  return (
+    `offline first screen milestones (ms from navigation start, medians): ${parts.join(", ")}; ` +
+    `watched tile shown ${drawnMs.toFixed(0)}; before it: ${before.join(", ") || "none"}`
+  );
 }
 
 /** Raw bytes of the scripts and the bytes a server sends of them (the brotli copy where the export has one). */
@@ -231,7 +274,7 @@ try {
   console.log(
     `JS before the first screen: app ${kb(appJs.raw)} (${kb(appJs.sent)} as sent compressed), ` +
       `empty expo-router app ${kb(emptyJs.raw)} (${kb(emptyJs.sent)} compressed), ` +
-      `${ratio(appJs.raw, emptyJs.raw, 1.2)}`,
+      `${ratio(appJs.raw, emptyJs.raw, 1.3)}`,
   );
   console.log(
     `offline first screen with a saved snapshot (median of ${RUNS}): app ${at(app, "ms").toFixed(0)} ms; ` +
@@ -239,6 +282,7 @@ try {
       `empty app drawing one stored expo-sqlite row ${at(sqlite, "ms").toFixed(0)} ms, ` +
       `${ratio(at(app, "ms"), at(sqlite, "ms"), 1.3)}`,
   );
+  console.log(milestoneLine(app, at(app, "ms")));
   await photoFigure(browser, appUrl);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);

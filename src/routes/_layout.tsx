@@ -1,6 +1,5 @@
 import { RESTART_PENDING, queryClient } from "@/ui/shell/startup";
 
-import { useFonts } from "expo-font";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
@@ -16,7 +15,8 @@ import { ServerProvider } from "@/core/server/server";
 import { AppControlGate } from "@/ui/shell/AppControlGate";
 import { DashboardMenuProvider } from "@/ui/shell/dashboardMenu";
 import { ErrorBoundary } from "@/ui/shell/ErrorBoundary";
-import { INTER_FACES, WAIT_FOR_FONTS } from "@/ui/shell/fonts";
+import { FirstScreenWatch } from "@/ui/shell/FirstScreenWatch";
+import { useFontsSettled } from "@/ui/shell/fonts";
 import { Gate } from "@/ui/shell/Gate";
 import { GestureRoot } from "@/ui/shell/GestureRoot";
 import { KeyboardRoot } from "@/ui/shell/KeyboardRoot";
@@ -27,8 +27,7 @@ import { SplashRelease } from "@/ui/shell/SplashRelease";
 export default function RootLayout() {
   // Loaded also while a restart is pending; no text style names these faces.
   // The loading itself starts in startup; this joins it.
-  const [fontsLoaded, fontError] = useFonts(INTER_FACES);
-  const fontsReady = !WAIT_FOR_FONTS || fontsLoaded || fontError != null;
+  const fontsReady = useFontsSettled();
   const [restarting, setRestarting] = useState(RESTART_PENDING);
 
   useEffect(() => {
@@ -56,6 +55,7 @@ export default function RootLayout() {
                           <OutboxProvider>
                             <DashboardMenuProvider>
                               <SplashRelease fontsReady={fontsReady} />
+                              <FirstScreenWatch fontsReady={fontsReady} />
                               <AppControlGate>
                                 <Gate fontsReady={fontsReady} />
                               </AppControlGate>

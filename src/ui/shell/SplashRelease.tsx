@@ -2,6 +2,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { useEffect } from "react";
 
 import { useAuth } from "@/core/auth/auth";
+import { afterFirstScreen } from "@/core/platform/startupPhase";
 import { useServer } from "@/core/server/server";
 
 import { prefetchDeferredScreens } from "./deferredScreens";
@@ -13,8 +14,8 @@ export function startupReady(serverReady: boolean, status: string, fontsReady: b
 
 /**
  * Hides the splash screen once the server address is read, the sign-in is past "loading" and the
- * fonts are settled. It sits beside the maintenance gate, so a blocking screen is revealed too. Then the
- * screens loaded on demand are fetched in the background.
+ * fonts are settled. It sits beside the maintenance gate, so a blocking screen is revealed too. Once the
+ * first screen is drawn, the screens loaded on demand are fetched in the background.
  */
 export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   const { ready } = useServer();
@@ -23,7 +24,7 @@ export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   useEffect(() => {
     if (!done) return;
     SplashScreen.hideAsync().catch(() => {});
-    prefetchDeferredScreens();
+    return afterFirstScreen(prefetchDeferredScreens);
   }, [done]);
   return null;
 }
