@@ -11,7 +11,9 @@ import { CartProvider } from "@/core/cart/cart";
 import { DataProvider } from "@/core/sync/data";
 import { NetProvider } from "@/core/platform/net";
 import { OutboxProvider } from "@/core/outbox/outbox";
+import { afterFirstScreen } from "@/core/platform/startupPhase";
 import { ServerProvider } from "@/core/server/server";
+import { prefetchDeferredScreens } from "@/routing/deferredScreens";
 import { AppControlGate } from "@/ui/shell/AppControlGate";
 import { DashboardMenuProvider } from "@/ui/shell/dashboardMenu";
 import { ErrorBoundary } from "@/ui/shell/ErrorBoundary";
@@ -23,6 +25,10 @@ import { KeyboardRoot } from "@/ui/shell/KeyboardRoot";
 import { RoleDrawer } from "@/ui/shell/RoleDrawer";
 import { restartOnce } from "@/ui/shell/rtl";
 import { SplashRelease } from "@/ui/shell/SplashRelease";
+
+// Every screen loaded on demand is fetched in the background once the first screen is up, so moving to
+// one later (even offline) finds it loaded.
+afterFirstScreen(prefetchDeferredScreens);
 
 export default function RootLayout() {
   // Loaded also while a restart is pending; no text style names these faces.

@@ -4,7 +4,7 @@ type Phase = typeof import("@/core/platform/startupPhase");
 function freshPhase(): Phase {
   let phase: Phase | undefined;
   jest.isolateModules(() => {
-    phase = jest.requireActual("@/core/platform/startupPhase");
+    phase = jest.requireActual<Phase>("@/core/platform/startupPhase");
   });
   return phase!;
 }
