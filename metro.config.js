@@ -8,9 +8,17 @@ config.resolver.assetExts.push("wasm");
 // In the browser the icon package's entry would bring the glyph maps of all its families; the app's
 // imports of it name Feather only (a test keeps them so), so the web build gets a Feather-only entry.
 const webIconEntry = path.join(__dirname, "src/ui/kit/webIconEntry.ts");
+// expo-sqlite reaches its development tools' client only in development builds (behind __DEV__); a
+// production export leaves that client out rather than ship it unused before the first screen.
+const isDevToolsOfSqlite = (context, moduleName) =>
+  moduleName === "expo/devtools" && /[\\/]expo-sqlite[\\/]/.test(context.originModulePath);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === "web" && moduleName === "@expo/vector-icons") {
     return { type: "sourceFile", filePath: webIconEntry };
+  }
+  if (process.env.NODE_ENV === "production" && isDevToolsOfSqlite(context, moduleName)) {
+    return { type: "empty" };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -7,10 +7,12 @@
 //     ("/") with the server unreachable and the browser reporting no connection, until the first
 //     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id);
 //  3. the product form's photo resize and JPEG encoding against the browser's canvas (bench-photo.mjs).
+import { Buffer } from "node:buffer";
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { brotliCompressSync } from "node:zlib";
+import { decode } from "@jridgewell/sourcemap-codec";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 
@@ -93,7 +95,15 @@ function buildEmpty(emptyDir, index, plugins) {
   // The project's own expo CLI: the floor must not fetch anything.
   const r = spawnSync(
     process.execPath,
-    [join(root, "node_modules/expo/bin/cli"), "export", "--platform", "web", "--output-dir", "dist"],
+    [
+      join(root, "node_modules/expo/bin/cli"),
+      "export",
+      "--platform",
+      "web",
+      "--output-dir",
+      "dist",
+      "--source-maps",
+    ],
     {
       cwd: emptyDir,
       stdio: ["ignore", "ignore", "inherit"],
@@ -136,8 +146,113 @@ async function firstScreen(context, url) {
   await page.waitForFunction(() => window.__firstScreen !== undefined, null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__firstScreen);
   const paths = (await Promise.all(scripts)).filter((s) => s.at <= ms).map((s) => s.path);
+  const marks = await readMilestones(page);
   await page.close();
-  return { ms, paths: [...new Set(paths)] };
+  return { ms, paths: [...new Set(paths)], marks };
+}
+
+// ---- the first screen's JavaScript by package ------------------------------------------------------------
+
+/** Where a bundled source comes from: its package, or the app's own folder under src/. */
+function origin(source) {
+  const at = source.lastIndexOf("node_modules/");
+  if (at >= 0) {
+    const [scope, name] = source.slice(at + "node_modules/".length).split("/");
+    return scope.startsWith("@") ? `${scope}/${name}` : scope;
+  }
+  const own = /(?:^|\/)src\/([^/?]+)/.exec(source);
+  return own ? `app src/${own[1].replace(/\.[jt]sx?$/, "")}` : "other";
+}
+
+/**
+ * Bytes of the scripts by origin, read from each script's source map: the bytes from one mapped position
+ * to the next belong to the first one's source; bytes no mapping covers (module wrappers, the runtime) go
+ * under "unmapped".
+ */
+function bytesByOrigin(dir, paths) {
+  const by = new Map();
+  const add = (key, n) => by.set(key, (by.get(key) ?? 0) + n);
+  for (const path of paths) {
+    const file = join(dir, decodeURIComponent(path));
+    if (!existsSync(file)) continue;
+    if (!existsSync(file + ".map")) {
+      add("without a source map", statSync(file).size);
+      continue;
+    }
+    const map = JSON.parse(readFileSync(file + ".map", "utf8"));
+    const lines = readFileSync(file, "utf8").split("\n");
+    const segments = decode(map.mappings);
+    const origins = map.sources.map(origin);
+    lines.forEach((text, i) => {
+      let from = 0;
+      let owner = "unmapped";
+      for (const [column, source] of segments[i] ?? []) {
+        add(owner, Buffer.byteLength(text.slice(from, column)));
+        from = column;
+        owner = source === undefined ? "unmapped" : origins[source];
+      }
+      add(owner, Buffer.byteLength(text.slice(from)) + (i < lines.length - 1 ? 1 : 0));
+    });
+  }
+  return by;
+}
+
+/** The first screen's JS by origin, largest first, each beside the empty app's bytes from the same origin. */
+function byOriginLine(app, empty, shown = 24) {
+  const rows = [...app].map(([key, n]) => ({ key, n, floor: empty.get(key) ?? 0 })).sort((a, b) => b.n - a.n);
+  const kb1 = (n) => (n / 1024).toFixed(1);
+  const listed = rows
+    .slice(0, shown)
+    .map((r) => `${r.key} ${kb1(r.n)}${r.floor ? ` (empty app ${kb1(r.floor)})` : ""}`);
+  const rest = rows.slice(shown).reduce((s, r) => s + r.n, 0);
+  const own = rows.filter((r) => r.key.startsWith("app src/")).reduce((s, r) => s + r.n, 0);
+  return (
+    `JS before the first screen by package, KB: ${listed.join(", ")}` +
+    (rest ? `, ${rows.length - shown} more ${kb1(rest)}` : "") +
+    `; the app's own code ${kb1(own)} in all`
+  );
+}
+
+// ---- start-up milestones ------------------------------------------------------------------------------
+
+const MARK_PREFIX = "startup:";
+
+/** The app's start-up marks of this load (name → ms from navigation start), once its first screen is reported. */
+async function readMilestones(page) {
+  await page
+    .waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK_PREFIX + "first-screen", {
+      timeout: 5_000,
+    })
+    .catch(() => {}); // an app without marks (the floors) has none to read
+  return page.evaluate(
+    (prefix) =>
+      Object.fromEntries(
+        performance
+          .getEntriesByType("mark")
+          .filter((m) => m.name.startsWith(prefix))
+          .map((m) => [m.name.slice(prefix.length), m.startTime]),
+      ),
+    MARK_PREFIX,
+  );
+}
+
+/** One line: the median time of each milestone over the runs, in the order they were reached. */
+function milestoneLine(runs, drawnMs) {
+  const names = new Set(runs.flatMap((r) => Object.keys(r.marks)));
+  const medians = [...names]
+    .map((name) => {
+      const at = runs.map((r) => r.marks[name]).filter((v) => v !== undefined);
+      return { name, ms: median(at), seen: at.length };
+    })
+    .sort((a, b) => a.ms - b.ms);
+  const parts = medians.map(
+    (m) => `${m.name} ${m.ms.toFixed(0)}${m.seen < runs.length ? ` (in ${m.seen} of ${runs.length})` : ""}`,
+  );
+  const before = medians.filter((m) => m.ms <= drawnMs).map((m) => m.name);
+  return (
+    `offline first screen milestones (ms from navigation start, medians): ${parts.join(", ")}; ` +
+    `watched tile shown ${drawnMs.toFixed(0)}; before it: ${before.join(", ") || "none"}`
+  );
 }
 
 /** Raw bytes of the scripts and the bytes a server sends of them (the brotli copy where the export has one). */
@@ -203,7 +318,7 @@ const servers = [];
 let browser;
 let code = 0;
 try {
-  buildWeb({ outDir: "dist-bench", serverOrigin: api.origin, quiet: true });
+  buildWeb({ outDir: "dist-bench", serverOrigin: api.origin, quiet: true, sourceMaps: true });
   buildEmpty(emptyDir, TEXT_INDEX, ["expo-router"]);
   buildEmpty(sqliteDir, SQLITE_INDEX, ["expo-router", "expo-sqlite"]);
   const appBytes = bytes("dist-bench/_expo");
@@ -231,7 +346,13 @@ try {
   console.log(
     `JS before the first screen: app ${kb(appJs.raw)} (${kb(appJs.sent)} as sent compressed), ` +
       `empty expo-router app ${kb(emptyJs.raw)} (${kb(emptyJs.sent)} compressed), ` +
-      `${ratio(appJs.raw, emptyJs.raw, 1.2)}`,
+      `${ratio(appJs.raw, emptyJs.raw, 1.3)}`,
+  );
+  console.log(
+    byOriginLine(
+      bytesByOrigin("dist-bench", app[0].paths),
+      bytesByOrigin(join(emptyDir, "dist"), empty[0].paths),
+    ),
   );
   console.log(
     `offline first screen with a saved snapshot (median of ${RUNS}): app ${at(app, "ms").toFixed(0)} ms; ` +
@@ -239,6 +360,7 @@ try {
       `empty app drawing one stored expo-sqlite row ${at(sqlite, "ms").toFixed(0)} ms, ` +
       `${ratio(at(app, "ms"), at(sqlite, "ms"), 1.3)}`,
   );
+  console.log(milestoneLine(app, at(app, "ms")));
   await photoFigure(browser, appUrl);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);

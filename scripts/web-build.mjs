@@ -26,11 +26,13 @@ export function bundleHas(dir, text) {
 /**
  * Exports the web build of the project in `cwd` into `outDir` with ZELVANO_SERVER_ORIGIN set, then adds
  * the service worker and the compressed copies. Fails when the export fails or the bundle does not carry
- * the origin (a stale cache is then cleared and the export run once more).
+ * the origin (a stale cache is then cleared and the export run once more). `sourceMaps` writes a .map
+ * beside every bundle (the benchmark reads which package each byte comes from).
  */
-export function buildWeb({ outDir, serverOrigin, cwd = process.cwd(), quiet = false }) {
+export function buildWeb({ outDir, serverOrigin, cwd = process.cwd(), quiet = false, sourceMaps = false }) {
+  const maps = sourceMaps ? ["--source-maps"] : [];
   const run = (extra) =>
-    spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, ...extra], {
+    spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, ...maps, ...extra], {
       cwd,
       stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
       env: { ...process.env, ZELVANO_SERVER_ORIGIN: serverOrigin, EXPO_NO_TELEMETRY: "1", CI: "1" },

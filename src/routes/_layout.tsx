@@ -1,6 +1,5 @@
 import { RESTART_PENDING, queryClient } from "@/ui/shell/startup";
 
-import { useFonts } from "expo-font";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { StatusBar } from "expo-status-bar";
 import { useEffect, useState } from "react";
@@ -12,11 +11,14 @@ import { CartProvider } from "@/core/cart/cart";
 import { DataProvider } from "@/core/sync/data";
 import { NetProvider } from "@/core/platform/net";
 import { OutboxProvider } from "@/core/outbox/outbox";
+import { afterFirstScreen } from "@/core/platform/startupPhase";
 import { ServerProvider } from "@/core/server/server";
+import { prefetchDeferredScreens } from "@/routing/deferredScreens";
 import { AppControlGate } from "@/ui/shell/AppControlGate";
 import { DashboardMenuProvider } from "@/ui/shell/dashboardMenu";
 import { ErrorBoundary } from "@/ui/shell/ErrorBoundary";
-import { INTER_FACES, WAIT_FOR_FONTS } from "@/ui/shell/fonts";
+import { FirstScreenWatch } from "@/ui/shell/FirstScreenWatch";
+import { useFontsSettled } from "@/ui/shell/fonts";
 import { Gate } from "@/ui/shell/Gate";
 import { GestureRoot } from "@/ui/shell/GestureRoot";
 import { KeyboardRoot } from "@/ui/shell/KeyboardRoot";
@@ -24,11 +26,14 @@ import { RoleDrawer } from "@/ui/shell/RoleDrawer";
 import { restartOnce } from "@/ui/shell/rtl";
 import { SplashRelease } from "@/ui/shell/SplashRelease";
 
+// Every screen loaded on demand is fetched in the background once the first screen is up, so moving to
+// one later (even offline) finds it loaded.
+afterFirstScreen(prefetchDeferredScreens);
+
 export default function RootLayout() {
   // Loaded also while a restart is pending; no text style names these faces.
   // The loading itself starts in startup; this joins it.
-  const [fontsLoaded, fontError] = useFonts(INTER_FACES);
-  const fontsReady = !WAIT_FOR_FONTS || fontsLoaded || fontError != null;
+  const fontsReady = useFontsSettled();
   const [restarting, setRestarting] = useState(RESTART_PENDING);
 
   useEffect(() => {
@@ -56,6 +61,7 @@ export default function RootLayout() {
                           <OutboxProvider>
                             <DashboardMenuProvider>
                               <SplashRelease fontsReady={fontsReady} />
+                              <FirstScreenWatch fontsReady={fontsReady} />
                               <AppControlGate>
                                 <Gate fontsReady={fontsReady} />
                               </AppControlGate>

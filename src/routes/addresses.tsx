@@ -1,3 +1,3 @@
-import { DEFERRED_SCREENS } from "@/ui/shell/deferredScreens";
+import { DEFERRED_SCREENS } from "@/routing/deferredScreens";
 
 export default DEFERRED_SCREENS.addresses;

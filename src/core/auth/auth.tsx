@@ -31,6 +31,7 @@ import {
 } from "./authLogic";
 import { clearContactDraft } from "./contactDraft";
 import { confirmAsync } from "@/core/platform/dialogs";
+import { markStartup } from "@/core/platform/startupPhase";
 import { useServer } from "@/core/server/server";
 import {
   beginLeaving,
@@ -97,6 +98,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!server.ready || restoredRef.current) return;
     restoredRef.current = true;
     const take = (record: Awaited<ReturnType<typeof loadSession>>) => {
+      markStartup("session");
       // A sign-in or sign-out that ended first has already decided the state.
       if (stateRef.current.status !== "loading") return;
       if (!record) {

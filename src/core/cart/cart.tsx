@@ -27,6 +27,7 @@ import {
   type CartProduct,
 } from "./cartLogic";
 import { loadCart, saveCart } from "@/core/db/store";
+import { markStartup } from "@/core/platform/startupPhase";
 
 export type { CartLine, CartProduct } from "./cartLogic";
 
@@ -87,6 +88,7 @@ export function CartProvider({ children }: { children: ReactNode }) {
     if (!current) return;
     loadCart(current).then(
       (lines) => {
+        markStartup("cart");
         if (epochRef.current !== epoch) return;
         readNsRef.current = current;
         linesRef.current = lines;

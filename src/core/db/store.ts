@@ -3,6 +3,7 @@ import type { CartLine } from "@/core/cart/cartLogic";
 import { openExpoDatabase } from "./expo";
 import type { SqlDatabase, SqlExecutor, SqlOpener } from "./types";
 import type { BootstrapSnapshot } from "@/core/domain/types";
+import { markStartup } from "@/core/platform/startupPhase";
 
 const SCHEMA = `
 PRAGMA journal_mode = WAL;
@@ -138,9 +139,11 @@ async function addOutboxSequence(db: SqlDatabase): Promise<void> {
 
 async function openPrepared(open: SqlOpener): Promise<SqlDatabase> {
   const db = await open();
+  markStartup("database-open");
   try {
     await db.exec(SCHEMA);
     await addOutboxSequence(db);
+    markStartup("database-ready");
   } catch (error) {
     // A connection whose set-up failed is not kept; the next call opens afresh.
     await db.close().catch(() => {});

@@ -18,6 +18,7 @@ import { useData } from "@/core/sync/data";
 import { useOnForeground } from "@/core/platform/foreground";
 import { newKey } from "@/core/text/format";
 import { useNet } from "@/core/platform/net";
+import { markStartup, useFirstScreenPassed } from "@/core/platform/startupPhase";
 import { OutboxEngine, sendCommand } from "./outboxEngine";
 import type { OrderCommandItem, OutboxItem } from "./outboxLogic";
 import { type RecreatePlan, createReviewer, engineReviewPort } from "./review";
@@ -88,9 +89,12 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
 
   const ns = auth.ns ?? null;
   const userId = auth.user?.id ?? null;
+  // The queue is read at once, but its first pass waits until the first screen is drawn.
+  const afterStart = useFirstScreenPassed();
+  const sending = online && afterStart;
   useEffect(() => {
-    engine.setEnv({ ns, status: auth.status, online, userId });
-  }, [engine, ns, auth.status, online, userId]);
+    engine.setEnv({ ns, status: auth.status, online: sending, userId });
+  }, [engine, ns, auth.status, sending, userId]);
 
   useEffect(() => {
     engine.start();
@@ -100,6 +104,9 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   useOnForeground(() => engine.onForeground());
 
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  useEffect(() => {
+    if (state.ready) markStartup("outbox");
+  }, [state.ready]);
 
   const operations = useMemo(() => {
     return {

@@ -3,6 +3,7 @@ import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 
 import { useServer } from "@/core/server/server";
+import { markStartup } from "./startupPhase";
 
 export interface NetContextValue {
   online: boolean;
@@ -40,7 +41,10 @@ export function NetProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     // Configuring restarts the library's listeners, so the subscription is made afresh after it.
     NetInfo.configure(reachabilityConfig(baseUrl));
-    const unsubscribe = NetInfo.addEventListener((state) => setValue(isOnline(state) ? ONLINE : OFFLINE));
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      markStartup("net");
+      setValue(isOnline(state) ? ONLINE : OFFLINE);
+    });
     return () => unsubscribe();
   }, [baseUrl]);
 

@@ -24,6 +24,7 @@ import {
   type AppConfig,
 } from "./appConfig";
 import { useOnForeground } from "@/core/platform/foreground";
+import { afterFirstScreen, markStartup } from "@/core/platform/startupPhase";
 import { useServer } from "./server";
 
 export interface AppConfigContextValue {
@@ -116,7 +117,11 @@ export function AppConfigProvider({ children }: { children: ReactNode }) {
       } catch {
         // No cached copy to show; the refresh below still runs.
       }
-      if (alive) refresh().catch(ignore);
+      markStartup("settings");
+      // The first screen shows the cached copy; the fresh one is asked for once it is drawn.
+      afterFirstScreen(() => {
+        if (alive) refresh().catch(ignore);
+      });
     })();
     const timer = setInterval(() => refresh().catch(ignore), APP_CONFIG_INTERVAL_MS);
     return () => {

@@ -15,6 +15,7 @@ import { setBaseUrl } from "@/api";
 
 import { DEFAULT_SERVER_URL, validateServerUrl } from "./serverUrl";
 import { hasActiveSession } from "@/core/auth/session";
+import { markStartup } from "@/core/platform/startupPhase";
 
 export const SERVER_URL_KEY = "zelvano.serverUrl";
 export const SERVER_LOCKED_TEXT = "لا يمكن تغيير الخادم أثناء تسجيل الدخول. سجّل الخروج أولًا.";
@@ -57,6 +58,7 @@ export function ServerProvider({ children }: { children: ReactNode }) {
       } catch {
         // Unreadable storage counts as no custom address.
       }
+      markStartup("server");
       // A stored text that no longer passes the check stays in storage but is not used.
       const url = stored === null ? null : validateServerUrl(stored).url;
       if (changes.current !== before) {

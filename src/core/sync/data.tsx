@@ -22,6 +22,7 @@ import { useOnForeground } from "@/core/platform/foreground";
 import { mergeBootstrap } from "@/core/domain/merge";
 import { readSnapshot } from "@/core/domain/records";
 import { useNet } from "@/core/platform/net";
+import { markStartup, useFirstScreenPassed } from "@/core/platform/startupPhase";
 import { loadSnapshot, saveSnapshot } from "@/core/db/store";
 import type { BootstrapSnapshot } from "@/core/domain/types";
 
@@ -106,6 +107,7 @@ export function DataProvider({ children }: { children: ReactNode }) {
     if (!served) return;
     loadSnapshot(served).then(
       (saved) => {
+        markStartup("snapshot");
         if (epochRef.current !== epoch) return;
         lookedForRef.current = served;
         if (saved && !workingRef.current.merged) {
@@ -162,10 +164,12 @@ export function DataProvider({ children }: { children: ReactNode }) {
   const current = view.ns === served;
   const hydrated = !!served && current && view.hydrated;
   const key = useMemo(() => bootstrapKey(served), [served]);
+  // The saved copy draws the first screen; the automatic fetch waits until that screen is up.
+  const afterStart = useFirstScreenPassed();
   const query = useZelvanoBootstrap({
     query: {
       queryKey: key,
-      enabled: !!served && hydrated && online && status === "authenticated",
+      enabled: !!served && hydrated && online && status === "authenticated" && afterStart,
       retry: false,
       refetchOnWindowFocus: false,
       refetchOnReconnect: false,

@@ -4,8 +4,6 @@ import { useEffect } from "react";
 import { useAuth } from "@/core/auth/auth";
 import { useServer } from "@/core/server/server";
 
-import { prefetchDeferredScreens } from "./deferredScreens";
-
 /** Whether start-up has what the first screen needs. */
 export function startupReady(serverReady: boolean, status: string, fontsReady: boolean): boolean {
   return serverReady && status !== "loading" && fontsReady;
@@ -13,8 +11,7 @@ export function startupReady(serverReady: boolean, status: string, fontsReady: b
 
 /**
  * Hides the splash screen once the server address is read, the sign-in is past "loading" and the
- * fonts are settled. It sits beside the maintenance gate, so a blocking screen is revealed too. Then the
- * screens loaded on demand are fetched in the background.
+ * fonts are settled. It sits beside the maintenance gate, so a blocking screen is revealed too.
  */
 export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   const { ready } = useServer();
@@ -23,7 +20,6 @@ export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   useEffect(() => {
     if (!done) return;
     SplashScreen.hideAsync().catch(() => {});
-    prefetchDeferredScreens();
   }, [done]);
   return null;
 }

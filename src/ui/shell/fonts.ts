@@ -1,3 +1,4 @@
+import { loadAsync, useFonts } from "expo-font";
 // One module per face: the package's index would bring every weight and style into the export.
 import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
 import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
@@ -12,5 +13,13 @@ export const INTER_FACES = {
   Inter_700Bold,
 };
 
-/** On a device the splash screen stays up until the faces are loaded (or failed). */
-export const WAIT_FOR_FONTS = true;
+/** Starts loading the faces at once: on a device the splash screen waits for them. */
+export function startFontLoad(): void {
+  loadAsync(INTER_FACES).catch(() => {});
+}
+
+/** True once the faces have loaded or failed; this joins the load that start-up began. */
+export function useFontsSettled(): boolean {
+  const [loaded, error] = useFonts(INTER_FACES);
+  return loaded || error != null;
+}

@@ -1,17 +1,21 @@
 // Runs once when the root layout module loads, before any state owner exists, so that the first
 // request already has its address, token source and version header.
-import { loadAsync } from "expo-font";
 import * as SplashScreen from "expo-splash-screen";
 
 import { setAuthTokenGetter, setBaseUrl, setMobileClientVersion } from "@/api";
 import { DEFAULT_SERVER_URL } from "@/core/server/serverUrl";
 import { getRequestToken } from "@/core/auth/session";
 import { openStoreEarly } from "@/core/db/store";
+import { holdUntilFirstScreen, markStartup } from "@/core/platform/startupPhase";
 
 import { APP_VERSION } from "./appVersion";
-import { INTER_FACES } from "./fonts";
+import { startFontLoad } from "./fonts";
 import { forceRightToLeft, forgetRestart } from "./rtl";
 import { registerServiceWorker } from "./serviceWorker";
+
+markStartup("script");
+
+const FIRST_SCREEN_LIMIT_MS = 5000;
 
 // Held until the server address, the stored sign-in and the fonts are known (see SplashRelease).
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -24,11 +28,15 @@ setMobileClientVersion(APP_VERSION);
 export const RESTART_PENDING: boolean = forceRightToLeft();
 if (!RESTART_PENDING) forgetRestart();
 
-// The first screen waits for the fonts and, once signed in, for the saved snapshot: both slow reads
-// start here, alongside the reads of the address and the sign-in, rather than after the first draw.
-// The root layout's font hook joins this load (and its failure); a failed opening of the database
-// is tried again by the store's first real call.
-loadAsync(INTER_FACES).catch(() => {});
+// Work the first screen does not need waits until it is drawn (or, should it never be reported, this
+// long), so it does not compete with the first screen's own reads and files.
+holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
+
+// On a device the first screen waits for the fonts and, once signed in, for the saved snapshot: both
+// slow reads start here, alongside the reads of the address and the sign-in, rather than after the
+// first draw. The root layout's font hook joins this load (and its failure); a failed opening of the
+// database is tried again by the store's first real call.
+startFontLoad();
 if (!RESTART_PENDING) openStoreEarly();
 registerServiceWorker();
 

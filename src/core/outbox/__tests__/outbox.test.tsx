@@ -309,3 +309,24 @@ test("an order from the cart is stored with the cart emptied; a save under way l
   expect(await storeOn(raw).loadCart(nsOf(CLIENT))).toEqual([]);
   expect((await storeOn(raw).listOutbox(nsOf(CLIENT))).map((i) => i.id)).toEqual([item.id]);
 });
+
+test("in a start held for its first screen, the queue is read at once; its pass and the snapshot fetch wait for that screen", async () => {
+  const phase = jest.requireActual("@/core/platform/startupPhase");
+  phase.holdUntilFirstScreen(60_000);
+  await start({ script: (f) => f.route({ path: ORDERS }, json({ ok: true, message: "تم" })) });
+  expect(outbox.current.ready).toBe(true);
+  let item!: OutboxItem;
+  await act(async () => {
+    item = await outbox.current.enqueueOrder(LINES, 3, 1, "طلب من السلة");
+  });
+  await flush();
+  expect(tree.fake.calls({ path: ORDERS })).toHaveLength(0);
+  expect(tree.fake.calls({ path: BOOTSTRAP })).toHaveLength(0);
+
+  act(() => phase.firstScreenDrawn());
+  await act(async () => jest.advanceTimersByTime(50));
+  await flush();
+  expect(tree.fake.calls({ path: ORDERS })).toHaveLength(1);
+  expect(tree.fake.calls({ path: BOOTSTRAP }).length).toBeGreaterThanOrEqual(1);
+  expect(outbox.current.items).toEqual([expect.objectContaining({ id: item.id, status: "confirmed" })]);
+});

@@ -263,3 +263,20 @@ test("outside its owner it yields the built-in settings", async () => {
   expect(result.current).toMatchObject({ config: DEFAULT_APP_CONFIG, loading: true, error: null });
   await expect(result.current.refresh()).resolves.toBeUndefined();
 });
+
+test("in a start held for its first screen, the cached copy shows at once and the fresh one is asked for after it", async () => {
+  const phase = jest.requireActual("@/core/platform/startupPhase");
+  phase.holdUntilFirstScreen(60_000);
+  await cache(DEFAULT_SERVER_URL, settings("مخزن"));
+  net.route(CONFIG_PATH, reply(settings("جديد")));
+  const { result } = renderOwner();
+  await waitFor(() => expect(result.current.settings.config.appTitle).toBe("مخزن"));
+  await settle();
+  expect(configRequests()).toHaveLength(0);
+
+  act(() => phase.firstScreenDrawn());
+  // One frame and a turn later; well before the minute's timer.
+  await act(async () => jest.advanceTimersByTime(50));
+  await sent(1);
+  await waitFor(() => expect(result.current.settings.config.appTitle).toBe("جديد"));
+});

@@ -1,7 +1,7 @@
 // The screens the first screen does not need, in one table so that all of them are known (and can be
 // fetched in the background) before any of their routes has been opened. Each route file renders its
 // entry; the first screens (welcome, sign-in, catalog, home) stay in the main bundle.
-import { lazyScreen, prefetchScreens } from "./lazyScreen";
+import { lazyScreen, prefetchScreens } from "@/ui/shell/lazyScreen";
 
 export const DEFERRED_SCREENS = {
   account: lazyScreen(() => import("@/ui/account/AccountScreen").then((m) => m.AccountScreen)),
@@ -30,7 +30,7 @@ export const DEFERRED_SCREENS = {
   sync: lazyScreen(() => import("@/ui/sync/Sync").then((m) => m.Sync)),
 };
 
-/** Fetches every deferred screen in the background, just after the first screen has been drawn. */
+/** Fetches every deferred screen in the background (the root layout calls it once the first screen is drawn). */
 export function prefetchDeferredScreens(): void {
   setTimeout(prefetchScreens, 0);
 }

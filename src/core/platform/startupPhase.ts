@@ -1,0 +1,95 @@
+// Start-up milestones and the work that waits for the first screen.
+//
+// Each milestone is a User Timing mark named "startup:<name>", set once per run; the web benchmark reads
+// them back. Marks cost a few microseconds and are a no-op where the platform has no `performance.mark`.
+//
+// Work the first screen does not need (fresh settings, the outbox's first pass, the snapshot's first fetch,
+// background fetches) is handed to `afterFirstScreen`. It waits only once the app's start has asked for it
+// (`holdUntilFirstScreen`); otherwise, as in an owner used on its own, it runs at once.
+
+import { useSyncExternalStore } from "react";
+
+export const STARTUP_MARK_PREFIX = "startup:";
+
+const marked = new Set<string>();
+
+/** Sets the milestone's mark, once per run. */
+export function markStartup(name: string): void {
+  if (marked.has(name)) return;
+  marked.add(name);
+  try {
+    globalThis.performance?.mark?.(STARTUP_MARK_PREFIX + name);
+  } catch {
+    // A platform without User Timing: the milestone is only not recorded.
+  }
+}
+
+type Task = () => void;
+
+// Null while nothing holds the work back (never held, or the first screen is drawn).
+let waiting: Set<Task> | null = null;
+let fallback: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Holds `afterFirstScreen` work until `firstScreenDrawn`, or until `limitMs` have passed, so a start that
+ * never reports its first screen (a render error, a restart) still runs it.
+ */
+export function holdUntilFirstScreen(limitMs: number): void {
+  if (waiting) return;
+  waiting = new Set();
+  fallback = setTimeout(release, limitMs);
+}
+
+/** Runs `task` once the first screen is drawn (at once when it already is); gives a cancel. */
+export function afterFirstScreen(task: Task): () => void {
+  if (!waiting) {
+    task();
+    return () => {};
+  }
+  const queue = waiting;
+  const once: Task = () => task();
+  queue.add(once);
+  return () => {
+    queue.delete(once);
+  };
+}
+
+/** Whether `afterFirstScreen` would run a task now. */
+export function firstScreenPassed(): boolean {
+  return waiting === null;
+}
+
+const listeners = new Set<Task>();
+
+/** Calls `listener` when held work is released; gives the unsubscribe. */
+export function onFirstScreenPassed(listener: Task): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The first screen has been committed: held work runs once the frame that shows it has been painted. */
+export function firstScreenDrawn(): void {
+  markStartup("first-screen");
+  if (!waiting) return;
+  const frame = globalThis.requestAnimationFrame;
+  if (typeof frame === "function") frame(() => setTimeout(release, 0));
+  else setTimeout(release, 0);
+}
+
+function release(): void {
+  if (fallback !== null) clearTimeout(fallback);
+  fallback = null;
+  const queue = waiting;
+  if (!queue) return;
+  waiting = null;
+  markStartup("deferred-work");
+  for (const task of queue) task();
+  for (const listener of [...listeners]) listener();
+}
+
+/** True once held work has been released (at once when nothing holds it), for owners that gate on it. */
+export function useFirstScreenPassed(): boolean {
+  return useSyncExternalStore(onFirstScreenPassed, firstScreenPassed, firstScreenPassed);
+}
