@@ -138,7 +138,7 @@ test("snapshot merge + save + load against JSON and one row write, and its growt
           `snapshot (${(10_000 * scale).toLocaleString("en")} products, ${(2_000 * scale).toLocaleString("en")} orders, ` +
             `${(1_000 * scale).toLocaleString("en")} notifications), ${label}: ` +
             `merge + save + load ${sync.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ` +
-            `ratio ${(sync / floor).toFixed(2)}x (target within 3x)`,
+            `ratio ${(sync / floor).toFixed(2)}x (target within 1.5x)`,
         );
       }
     }
