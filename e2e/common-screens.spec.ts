@@ -301,6 +301,8 @@ test.describe("sync log", () => {
     const newKey = await onlyKey(page, "receipt-");
     expect(newKey).not.toBe(oldKey);
     await expect(byId(page, `outbox-${oldKey}`)).toHaveCount(0);
+    // Its label tells the new amount, not the one the client first saw.
+    await expect(byId(page, `receipt-${newKey}`)).toContainText("طلب من 1 أصناف بقيمة 5,200 ر.ي");
     const sent = await server.log("orders/command");
     expect(sent.map((e) => [e.status, (e.body as OrderBody).key])).toEqual([
       [409, oldKey],

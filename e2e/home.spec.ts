@@ -87,6 +87,8 @@ test("a vendor's home: own figures, the supplier's links and the own share of in
   await expect(byId(page, "home-metric-products")).toHaveAccessibleName("منتجاتي، 4");
   await expect(byId(page, "home-metric-action")).toHaveAccessibleName("طلبات تحتاج إجراء، 2");
   await expect(byId(page, "home-metric-approval")).toHaveAccessibleName("بانتظار الاعتماد، 1");
+  // Its own lines only: 2×12,000 of 5001, 10×7,500 of 5002 and 5×18,000 of 5004.
+  await expect(byId(page, "home-summary")).toContainText("189,000 ر.ي");
   await expect(byId(page, "home-summary")).toContainText("السندات والمرتجعات");
   await expect(byId(page, "home-summary")).toContainText("1 / 1");
   await expect(byId(page, "home-link-offers")).toHaveCount(0);

@@ -194,6 +194,32 @@ test("categories are chosen as a set and saved", async ({ page, server }) => {
   await expect(byId(page, "panel-category-3")).toHaveAttribute("aria-pressed", "true");
 });
 
+test("a re-read that still reports the old categories shows them, not the user's choice", async ({
+  page,
+  server,
+}) => {
+  // The save is answered, but every model read keeps reporting the categories of the first one.
+  let first: unknown;
+  await page.route(
+    (url) => url.pathname.endsWith("/api/zelvano/panel"),
+    async (route) => {
+      const response = await route.fetch();
+      first ??= await response.json();
+      await route.fulfill({ response, json: first });
+    },
+  );
+  await openPanel(page, "categories");
+  await expect(byId(page, "panel-category-1")).toHaveAttribute("aria-pressed", "true");
+  await byId(page, "panel-category-1").click();
+  await byId(page, "panel-category-3").click();
+  await byId(page, "panel-save-categories").click();
+  await expect(byId(page, "panel-result")).toContainText("تم حفظ الفئات.");
+  expect((await commands(server))[0]).toMatchObject({ category_ids: [2, 3] });
+  await expect(byId(page, "panel-category-1")).toHaveAttribute("aria-pressed", "true");
+  await expect(byId(page, "panel-category-2")).toHaveAttribute("aria-pressed", "true");
+  await expect(byId(page, "panel-category-3")).toHaveAttribute("aria-pressed", "false");
+});
+
 test("an employee's rights follow the view switch and are saved as a whole", async ({ page, server }) => {
   await openPanel(page, "permissions");
   await expect(byId(page, "panel-employee-51")).toHaveAttribute("aria-pressed", "true");

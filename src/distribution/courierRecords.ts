@@ -13,8 +13,11 @@ import {
 
 /** One job: an order, or one partial delivery batch of an order. */
 export interface DistributorJob {
-  /** Sent back unchanged in commands and compared by exact equality. */
-  orderId: number;
+  /**
+   * Sent back unchanged in commands and compared by exact equality. Null when the server sent none or
+   * no number: such a job is shown, but no command and no document that names the order is made for it.
+   */
+  orderId: number | null;
   /** 0 for a whole order kept from before partial batches existed; else the batch (or shipment) number. */
   batchId: number;
   status: string;
@@ -72,7 +75,8 @@ export type DistributorSection = "jobs" | "receipts" | "custody";
 
 export function readDistributorJob(r: Record<string, unknown>): DistributorJob {
   return {
-    orderId: readNumber(r.orderId),
+    // A missing or unreadable id is no order, never order 0, which the courier never had.
+    orderId: readNumberOrNull(r.orderId),
     batchId: readNumber(r.batchId),
     status: readText(r.status),
     clientName: readText(r.clientName),

@@ -16,8 +16,11 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : value === null || value === undefined ? "" : String(value);
 }
 
-/** The job document: a delivery document once the job is exactly "delivered", a delivery order before. */
-export function assignmentHtml(job: DistributorJob, context: DocumentContext): string {
+/**
+ * The job document: a delivery document once the job is exactly "delivered", a delivery order before.
+ * It names the order throughout, so only a job with a readable order has one.
+ */
+export function assignmentHtml(job: DistributorJob & { orderId: number }, context: DocumentContext): string {
   const delivered = job.status === "delivered";
   const deliveredAt = filled(job.deliveredAt);
   const delivery = delivered

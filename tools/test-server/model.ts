@@ -308,6 +308,9 @@ export function createModel(options: ModelOptions = {}) {
   function financeOf(a: Account): JsonRecord {
     const orders = ordersOf(a);
     const count = (s: string) => orders.filter((o) => o.status === s).length;
+    // A vendor's orders are worth its own lines only; the other vendors' lines of a shared order are theirs.
+    const own = role(a) === "vendor";
+    const lines = orders.flatMap((o) => (own ? o.items.filter((i) => i.vendorId === a.id) : o.items));
     const f = seed.finance[a.id] ?? { entries: [], vouchers: [], returns: [] };
     return {
       vendor: role(a) === "vendor",
@@ -317,7 +320,7 @@ export function createModel(options: ModelOptions = {}) {
       returns: f.returns ?? [],
       orders: {
         count: orders.length,
-        total: orders.reduce((s, o) => s + o.items.reduce((t, i) => t + i.price * i.quantity, 0), 0),
+        total: lines.reduce((t, i) => t + i.price * i.quantity, 0),
         pending: count("pending"),
         accepted: count("accepted") + count("processing"),
         shipped: count("shipped"),

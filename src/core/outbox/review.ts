@@ -5,6 +5,7 @@ import { formatPrice } from "@/core/text/format";
 import { CONNECTION_TEXT } from "@/core/text/errors";
 import type { OutboxEngine, ResendEnd } from "./outboxEngine";
 import type { OrderCommandItem, OutboxItem, OutboxKind } from "./outboxLogic";
+import { orderLabel } from "./orderLabel";
 import type { Order, Product } from "@/core/domain/types";
 import { CAN_ACCEPT, CAN_PREPARE, CAN_SHIP, isOrderable, statusLabel } from "@/core/domain/vocabulary";
 
@@ -39,9 +40,12 @@ export const REVIEW_TEXTS = {
     "أُعيد إرسال العملية بمفتاحها نفسه فأكّد الخادم أنها نُفّذت؛ لا حاجة لإعادة إنشائها. تجدها مؤكدة في سجل المزامنة.",
 } as const;
 
-/** The outcome of reviewing one command: refused with a reason, or the command to queue under a new key. */
+/**
+ * The outcome of reviewing one command: refused with a reason, or the command to queue under a new key, with
+ * its own label where the old one would no longer be true (an order's amount).
+ */
 export type Review =
-  { blocked: true; summary: string } | { blocked: false; summary: string; command: object };
+  { blocked: true; summary: string } | { blocked: false; summary: string; command: object; label?: string };
 
 const blocked = (summary: string): Review => ({ blocked: true, summary });
 
@@ -88,6 +92,7 @@ export function reviewOrder(command: Record<string, unknown>, reply: Record<stri
   const changes: string[] = [];
   const finals: string[] = [];
   const items: OrderCommandItem[] = [];
+  let total = 0;
   for (const raw of command.items as unknown[]) {
     if (!isRecord(raw) || typeof raw.quantity !== "number" || typeof raw.expectedPrice !== "number") {
       throw new Error(REVIEW_TEXTS.unreadablePayload);
@@ -117,6 +122,7 @@ export function reviewOrder(command: Record<string, unknown>, reply: Record<stri
       next.expectedOfferVersion = product.offerVersion as OrderCommandItem["expectedOfferVersion"];
     }
     items.push(next);
+    total += quantity * product.price;
   }
   if (items.length === 0) return blocked(REVIEW_TEXTS.noLines);
 
@@ -128,7 +134,12 @@ export function reviewOrder(command: Record<string, unknown>, reply: Record<stri
     finals.join("\n") +
     "\n\n" +
     REVIEW_TEXTS.consent;
-  return { blocked: false, summary, command: { addressId, expectedAddressVersion, items } };
+  return {
+    blocked: false,
+    summary,
+    command: { addressId, expectedAddressVersion, items },
+    label: orderLabel(items.length, total),
+  };
 }
 
 export function reviewProduct(command: Record<string, unknown>, reply: Record<string, unknown>): Review {
@@ -229,6 +240,7 @@ export function createReviewer(port: ReviewPort) {
   function planFor(item: OutboxItem, ns: string, review: Review): RecreatePlan {
     if (review.blocked) return blockedPlan(review.summary);
     const { command } = review;
+    const label = review.label ?? item.label;
     return {
       summary: review.summary,
       blocked: false,
@@ -246,7 +258,7 @@ export function createReviewer(port: ReviewPort) {
         try {
           // The old item goes in the same transaction as the new one is stored: a restart finds one or the
           // other, never both, so nothing can re-create it a second time.
-          await port.enqueueReplacing(item.id, item.kind, command, item.label);
+          await port.enqueueReplacing(item.id, item.kind, command, label);
         } catch (error) {
           // A refused enqueue queued nothing, and the plan may be tried again; but when the account changed
           // while it was being stored, the new command stays stored under the review's account.

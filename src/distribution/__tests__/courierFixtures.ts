@@ -2,7 +2,7 @@
 import type { CustodyMovement, DistributorData, DistributorJob } from "@/distribution/courierRecords";
 import type { OutboxItem, OutboxStatus } from "@/core/outbox/outboxLogic";
 
-export function job(orderId: number, over: Partial<DistributorJob> = {}): DistributorJob {
+export function job(orderId: number | null, over: Partial<DistributorJob> = {}): DistributorJob {
   return {
     orderId,
     batchId: 1,

@@ -59,18 +59,36 @@ describe("readDistributorData", () => {
     expect(readDistributorData(reply)).toEqual(reply);
   });
 
+  // A missing or unreadable id is no order, never 0; digits sent as text read as the number, like other fields.
+  test.each([
+    ["a number", 55, 55],
+    ["zero, as sent", 0, 0],
+    ["missing", undefined, null],
+    ["null", null, null],
+    ["a text of digits", "55", 55],
+    ["an empty text", "", null],
+    ["a flag", true, null],
+    ["a list", [55], null],
+    ["a record", { id: 55 }, null],
+    ["not a number", NaN, null],
+    ["infinite", Infinity, null],
+  ])("a job's order id of %s reads as %p", (_case, orderId, expected) => {
+    const [job] = readDistributorData({ orders: [{ orderId, batchId: 1, status: "shipped" }] }).orders;
+    expect(job.orderId).toBe(expected);
+  });
+
   test("fields of the wrong shape read as neutral values, records that are not objects are dropped", () => {
     const data = readDistributorData({
       canDeliver: 1,
       held: "abc",
-      orders: [{ orderId: "55", batchId: null, deliveredAt: "", items: "none", total: NaN }, 4],
+      orders: [{ orderId: "x55", batchId: null, deliveredAt: "", items: "none", total: NaN }, 4],
       movements: [null, { id: 1, orderId: "x", amount: "7.25" }],
     });
     expect(data.canDeliver).toBe(false);
     expect(data.held).toBe(0);
     expect(data.orders).toHaveLength(1);
     expect(data.orders[0]).toMatchObject({
-      orderId: 55,
+      orderId: null,
       batchId: 0,
       deliveredAt: null,
       items: [],

@@ -17,11 +17,16 @@ function Loading() {
   );
 }
 
+// The web view hands every address outside its origin list to the system (another app or the browser)
+// before asking the filter below; letting every origin through leaves the decision to the filter, which
+// refuses anything that is not an https page of the dashboard's host, so nothing leaves this view.
+const EVERY_ORIGIN = ["*"];
+
 export function DashboardView({ url, host, onPageError }: DashboardViewProps) {
   return (
     <WebView
       source={{ uri: url }}
-      originWhitelist={["https://*"]}
+      originWhitelist={EVERY_ORIGIN}
       incognito
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"

@@ -9,7 +9,7 @@ import { isVoidStatus } from "@/documents/voidStatus";
 import { Badge, Button, C, Card, Row } from "@/ui/kit";
 
 import { isCancelled, isDone, jobKey, type HoldState } from "./jobRules";
-import { COURIER_TEXTS as T } from "./jobTexts";
+import { COURIER_TEXTS as T, orderRef } from "./jobTexts";
 
 const batchTitle = (job: DistributorJob) => (job.batchId !== 0 ? T.batch + job.batchId : "");
 
@@ -24,7 +24,7 @@ export function JobCard({ job, hold, onOpen }: { job: DistributorJob; hold: Hold
   return (
     <Card testID={`job-${key}`} onPress={onOpen} style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{"#" + job.orderId + batchTitle(job)}</Text>
+        <Text style={styles.title}>{orderRef(job.orderId) + batchTitle(job)}</Text>
         {isDone(job) ? (
           <Badge label={T.delivered} tone="ok" />
         ) : (
@@ -63,7 +63,7 @@ export function DeliveredCard({ job, onOpen }: { job: DistributorJob; onOpen: ()
   return (
     <Card testID={`dist-receipt-order-${key}`} style={styles.card}>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{T.orderTitle + job.orderId + batchTitle(job)}</Text>
+        <Text style={styles.title}>{T.orderTitle + orderRef(job.orderId) + batchTitle(job)}</Text>
         {open ? <Badge label={T.toCollect} tone="warn" /> : <Badge label={T.collectedAll} tone="ok" />}
       </View>
       <Text style={styles.muted}>{job.clientName + " - " + (job.phone || "—")}</Text>

@@ -23,6 +23,7 @@ import {
   DETAIL_TEXTS as T,
   heldNotice,
   NOTES_MAX,
+  orderRef,
   telLink,
 } from "./jobTexts";
 import {
@@ -31,6 +32,7 @@ import {
   commandsFor,
   courierCommands,
   deliveryAllowed,
+  hasOrder,
   heldWord,
   holdState,
   jobKey,
@@ -120,7 +122,9 @@ export function DistributorDetail({ o, d, asOf, fromCache, onClose }: Distributo
     }
   };
 
+  // Both forms and the document need the order; a job without one offers none of them.
   const deliver = () =>
+    hasOrder(o) &&
     send(
       canDeliver,
       (value) => ({
@@ -133,6 +137,7 @@ export function DistributorDetail({ o, d, asOf, fromCache, onClose }: Distributo
     );
 
   const collect = () =>
+    hasOrder(o) &&
     send(
       canCollect,
       (value) => {
@@ -175,7 +180,7 @@ export function DistributorDetail({ o, d, asOf, fromCache, onClose }: Distributo
       />
       <Card testID={`job-detail-${jobKey(o)}`} style={styles.card}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{"طلب #" + o.orderId}</Text>
+          <Text style={styles.title}>{"طلب " + orderRef(o.orderId)}</Text>
           {done ? (
             <Badge label={T.delivered} tone="ok" />
           ) : (
@@ -277,7 +282,7 @@ export function DistributorDetail({ o, d, asOf, fromCache, onClose }: Distributo
           />
         </Card>
       ) : null}
-      {user ? (
+      {user && hasOrder(o) ? (
         <DocButtons
           id="dist-job-doc"
           build={() => assignmentHtml(o, { user, role: "distributor", asOf, fromCache })}

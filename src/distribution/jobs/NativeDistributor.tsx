@@ -8,7 +8,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native
 import { useAuth } from "@/core/auth/auth";
 import { useDistributorData } from "@/core/sync/cached";
 import { formatDate, formatPrice } from "@/core/text/format";
-import { readDistributorData, type DistributorData } from "@/distribution/courierRecords";
+import { jobForMovement, readDistributorData, type DistributorData } from "@/distribution/courierRecords";
 import { CourierCommandsNotice } from "@/distribution/CourierCommandsNotice";
 import { usePollWhileUnfinished, useReloadOnDrop, useCourierCommands } from "@/distribution/courierSync";
 import { HeaderTextButton } from "@/distribution/HeaderTextButton";
@@ -312,13 +312,7 @@ function ReceiptsSection({
           <ReceiptCard
             key={m.id}
             m={m}
-            build={() =>
-              customerReceiptHtml(
-                m,
-                context,
-                d.orders.find((j) => j.orderId === m.orderId),
-              )
-            }
+            build={() => customerReceiptHtml(m, context, jobForMovement(d.orders, m))}
           />
         ))
       )}

@@ -23,7 +23,7 @@ export function sectionFromRoute(value: unknown): CourierSection | null {
 }
 
 type SearchJob = {
-  orderId: number;
+  orderId: number | null;
   status: string;
   clientName: string;
   phone: string;

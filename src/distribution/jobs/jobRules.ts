@@ -5,7 +5,8 @@ import { formatPrice, toLatinDigits } from "@/core/text/format";
 
 /** What the rules read of a job. */
 export type JobFields = {
-  orderId: number;
+  /** Null when the server sent no readable order. */
+  orderId: number | null;
   batchId: number;
   status: string;
   remaining: number;
@@ -15,7 +16,13 @@ export type JobFields = {
 export type CourierRights = { canDeliver: boolean; canCollect: boolean; accountingReady: boolean };
 
 export function jobKey(job: Pick<JobFields, "orderId" | "batchId">): string {
-  return `${job.orderId}:${job.batchId}`;
+  // "none" is no number's text, so a job without an order never takes another job's key.
+  return `${job.orderId ?? "none"}:${job.batchId}`;
+}
+
+/** Whether the job names an order: only then can a command or an order document be made for it. */
+export function hasOrder<J extends Pick<JobFields, "orderId">>(job: J): job is J & { orderId: number } {
+  return job.orderId !== null;
 }
 
 export function isDone(job: Pick<JobFields, "status">): boolean {
@@ -90,12 +97,19 @@ export function scopeText(job: Pick<JobFields, "batchId">): string {
   return job.batchId === 0 ? "الطلب كاملًا (سجل قديم)" : `دفعة جزئية رقم ${job.batchId} فقط`;
 }
 
-export function deliveryAllowed(rights: CourierRights, job: Pick<JobFields, "status">): boolean {
-  return rights.canDeliver && rights.canCollect && rights.accountingReady && job.status === "shipped";
+export function deliveryAllowed(rights: CourierRights, job: Pick<JobFields, "orderId" | "status">): boolean {
+  return (
+    hasOrder(job) &&
+    rights.canDeliver &&
+    rights.canCollect &&
+    rights.accountingReady &&
+    job.status === "shipped"
+  );
 }
 
 export function collectionAllowed(rights: CourierRights, job: JobFields): boolean {
   return (
+    hasOrder(job) &&
     rights.canCollect &&
     rights.accountingReady &&
     job.status === "delivered" &&

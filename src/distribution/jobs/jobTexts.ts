@@ -41,7 +41,7 @@ export const COURIER_TEXTS = {
   date: "التاريخ",
   amount: "المبلغ",
   statement: "البيان: ",
-  orderTitle: "طلب #",
+  orderTitle: "طلب ",
   toCollect: "متبقي للتحصيل",
   collectedAll: "اكتمل التحصيل",
   remaining: "المتبقي",
@@ -148,6 +148,11 @@ export const NOTES_MAX = 1000;
 export function checkNotes(text: string): string | null {
   const notes = String(text ?? "").trim();
   return notes === "" || notes.length > NOTES_MAX ? null : notes;
+}
+
+/** The order as titles and rows name it: "#" and its id, or "—" for a job without a readable order. */
+export function orderRef(orderId: number | null): string {
+  return orderId === null ? "—" : "#" + orderId;
 }
 
 /** The dialler link: "tel:" and the phone without any white space. */

@@ -11,7 +11,8 @@ import { formatDate, formatPrice } from "@/core/text/format";
 import { readDistributorData, type DistributorJob } from "@/distribution/courierRecords";
 import { CourierCommandsNotice } from "@/distribution/CourierCommandsNotice";
 import { useCourierCommands, useReloadOnDrop } from "@/distribution/courierSync";
-import { commandsFor, holdState, jobKey, type CourierCommand } from "@/distribution/jobs/jobRules";
+import { commandsFor, hasOrder, holdState, jobKey, type CourierCommand } from "@/distribution/jobs/jobRules";
+import { orderRef } from "@/distribution/jobs/jobTexts";
 import { AppHeader, Badge, Button, C, Card, EmptyState, Notice, Row } from "@/ui/kit";
 import { CachedGate } from "@/ui/widgets/CachedGate";
 
@@ -36,6 +37,8 @@ function ShipmentCard({
 }) {
   const key = jobKey(job);
   const view = shipmentStatus(job.status);
+  // A report names the order; a shipment without a readable one offers none.
+  const step = hasOrder(job) ? view.step : null;
   const hold = holdState(commandsFor(commands, job));
   const locked = hold !== "free" || running;
   return (
@@ -44,7 +47,7 @@ function ShipmentCard({
         <Text style={styles.title}>{T.shipment + job.batchId}</Text>
         <Badge label={view.label} tone={view.tone} testID={`ship-status-${key}`} />
       </View>
-      <Row label={T.order} value={"#" + job.orderId} />
+      <Row label={T.order} value={orderRef(job.orderId)} />
       <Row label={T.assignedAt} value={formatDate(job.assignedAt)} />
       {job.deliveredAt ? <Row label={T.arrivedAt} value={formatDate(job.deliveredAt)} /> : null}
       <View style={styles.rule} />
@@ -61,7 +64,7 @@ function ShipmentCard({
       )}
       {hold === "waiting" ? <Badge label={T.waitingServer} tone="warn" testID={`ship-held-${key}`} /> : null}
       {hold === "review" ? <Badge label={T.needsReview} tone="bad" testID={`ship-held-${key}`} /> : null}
-      {view.step === "depart" ? (
+      {step === "depart" ? (
         <Button
           label={T.depart}
           icon="truck"
@@ -72,7 +75,7 @@ function ShipmentCard({
           onPress={() => onStep(job, "depart")}
         />
       ) : null}
-      {view.step === "arrive" ? (
+      {step === "arrive" ? (
         <Button
           label={T.arrive}
           icon="map-pin"
@@ -104,7 +107,7 @@ export function SupplierCourier() {
   if (!user) return null;
 
   const act = async (job: DistributorJob, step: ShipmentStep) => {
-    if (inFlight.current || holdState(commandsFor(commands, job)) !== "free") return;
+    if (!hasOrder(job) || inFlight.current || holdState(commandsFor(commands, job)) !== "free") return;
     inFlight.current = true;
     setError(null);
     setSuccess(null);

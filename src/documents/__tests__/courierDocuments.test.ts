@@ -9,7 +9,7 @@ const ctx = context({
   user: { id: 3, userType: "distributor", fullName: "سالم", phone: "7001" },
 });
 
-const job: DistributorJob = {
+const job: DistributorJob & { orderId: number } = {
   orderId: 55,
   batchId: 2,
   status: "shipped",

@@ -36,16 +36,16 @@ beforeEach(() => {
   mockShare.mockReset().mockImplementation(track("share", undefined));
 });
 
-test("printHtml hands the document with its logo to the print dialog", async () => {
+test("printHtml hands the document with its logo to the print dialog on an A4 page", async () => {
   await printHtml("<p>d</p>");
   expect(mockCalls).toEqual(["embed", "print"]);
-  expect(mockPrint).toHaveBeenCalledWith({ html: "<p>d</p>+logo" });
+  expect(mockPrint).toHaveBeenCalledWith({ html: "<p>d</p>+logo", width: 595, height: 842 });
 });
 
-test("shareHtml renders the PDF, then shares it as a PDF with its dialog title", async () => {
+test("shareHtml renders the PDF on an A4 page, then shares it as a PDF with its dialog title", async () => {
   await shareHtml("<p>d</p>");
   expect(mockCalls).toEqual(["embed", "pdf", "available", "share"]);
-  expect(mockToFile).toHaveBeenCalledWith({ html: "<p>d</p>+logo" });
+  expect(mockToFile).toHaveBeenCalledWith({ html: "<p>d</p>+logo", width: 595, height: 842 });
   expect(mockShare).toHaveBeenCalledWith(
     "file:///tmp/doc.pdf",
     expect.objectContaining({ mimeType: "application/pdf", dialogTitle: "مشاركة PDF" }),

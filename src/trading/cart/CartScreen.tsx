@@ -13,6 +13,7 @@ import { formatPrice } from "@/core/text/format";
 import { useNet } from "@/core/platform/net";
 import { hasOriginalPrice, offerLabel } from "@/core/domain/offers";
 import { useOutbox } from "@/core/outbox/outbox";
+import { orderLabel } from "@/core/outbox/orderLabel";
 import { readManualQuantity } from "@/core/text/quantity";
 import {
   AppHeader,
@@ -41,7 +42,7 @@ import {
   type CartCheck,
 } from "./cartChecks";
 import { failureText } from "@/trading/failureText";
-import { orderLabel, orderLines } from "./orderBody";
+import { orderLines } from "./orderBody";
 
 export const CART_TEXTS = {
   title: "سلة الطلب",
@@ -236,7 +237,7 @@ export function CartScreen() {
     // The order is built from the lines as they are now, whatever changes while it is stored.
     const lines = cart.lines;
     try {
-      await enqueueOrder(orderLines(lines), chosen.id, chosen.version, orderLabel(lines, cart.total));
+      await enqueueOrder(orderLines(lines), chosen.id, chosen.version, orderLabel(lines.length, cart.total));
       cart.clear();
       // Back to the tabs already open, on their orders tab: replacing the cart would open a second set.
       router.dismissTo("/orders");

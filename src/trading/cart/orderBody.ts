@@ -1,8 +1,6 @@
-// What the cart hands to the outbox: one order line per cart line with what the client saw, and the
-// Arabic label the sync log shows for the order.
+// What the cart hands to the outbox: one order line per cart line with what the client saw.
 import type { CartLine } from "@/core/cart/cartLogic";
 import { hasOfferVersion } from "@/core/cart/cartLogic";
-import { formatPrice } from "@/core/text/format";
 import type { OrderCommandItem } from "@/core/outbox/outboxLogic";
 
 export function orderLines(lines: readonly CartLine[]): OrderCommandItem[] {
@@ -16,9 +14,4 @@ export function orderLines(lines: readonly CartLine[]): OrderCommandItem[] {
     if (hasOfferVersion(line.offerVersion)) item.expectedOfferVersion = line.offerVersion as number;
     return item;
   });
-}
-
-/** Counts cart lines, not units. */
-export function orderLabel(lines: readonly CartLine[], total: number): string {
-  return "طلب من " + String(lines.length) + " أصناف بقيمة " + formatPrice(total);
 }

@@ -45,6 +45,12 @@ export interface PanelResult {
   failed: boolean;
 }
 
+interface TakenReply {
+  view: PanelView;
+  replies: number;
+  editingId: number | null;
+}
+
 const EMPTY_FORM: FormValues = new Map();
 const EMPTY_MATRIX: RightsMatrix = new Map();
 
@@ -77,14 +83,18 @@ export function usePanelScreen(screen: PanelScreen) {
   const isVendor = role === "vendor";
   const params = panelParams(screen, { page, search, editingId, employeeId });
   const queryKey = [...getZelvanoPanelModelQueryKey(params), ns ?? ""];
+  const enabled = isVendor && !!ns && online;
   const query = useZelvanoPanelModel(params, {
     query: {
       queryKey,
-      enabled: isVendor && !!ns && online,
+      enabled,
       // While the model for new parameters loads (a search typed, a page turned, a record opened
       // for editing, another employee chosen) the last one stays on screen, so the search field
       // keeps its focus and the form its row; only the screen's first model shows the loading text.
       placeholderData: (previous) => previous,
+      // Every reply resets what was typed, so only a pull, a parameter or a command fetches again,
+      // never the browser window taking focus back.
+      refetchOnWindowFocus: false,
     },
   });
 
@@ -93,11 +103,17 @@ export function usePanelScreen(screen: PanelScreen) {
   const fresh = view !== null && !query.isPlaceholderData;
 
   // Taking a reply: the server's values replace whatever was typed or chosen, once per reply shown
-  // and again when the record being edited changes. Replies are shared structurally, so a refetch
-  // that brings nothing new leaves the form alone.
-  const [taken, setTaken] = useState<{ view: PanelView; editingId: number | null } | null>(null);
-  if (fresh && view !== null && (taken?.view !== view || taken.editingId !== editingId)) {
-    setTaken({ view, editingId });
+  // and again when the record being edited changes. Every completed fetch is a reply, also one equal
+  // to the last: the request cache then keeps the old object, so only its count of replies for these
+  // parameters tells the two apart.
+  const replies = queryClient.getQueryState(queryKey)?.dataUpdateCount ?? 0;
+  const [taken, setTaken] = useState<TakenReply | null>(null);
+  if (
+    fresh &&
+    view !== null &&
+    (taken?.view !== view || taken.replies !== replies || taken.editingId !== editingId)
+  ) {
+    setTaken({ view, replies, editingId });
     setForm(formFromRecord(view.record, view.fields));
     setCoverage(view.selectedCoverage);
     setCategories(view.selectedCategories);
@@ -229,7 +245,10 @@ export function usePanelScreen(screen: PanelScreen) {
     loading: view === null && query.isFetching,
     error: view === null && query.isError ? query.error : null,
     fetching: query.isFetching,
-    refetch: () => void query.refetch(),
+    // A query's refetch ignores `enabled`: offline, a pull or a retry must send nothing.
+    refetch: () => {
+      if (enabled) void query.refetch();
+    },
     page,
     prevPage: () => setPage((p) => Math.max(1, p - 1)),
     nextPage: () => setPage((p) => p + 1),

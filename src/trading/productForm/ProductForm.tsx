@@ -1,7 +1,7 @@
 // The vendor's product form: add a product, or edit or delete one of its own, each change handed to the
 // outbox and applied once the server confirms it. Works offline the same way.
 import { useLocalSearchParams, useRouter } from "expo-router";
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "@/core/auth/auth";
@@ -88,6 +88,12 @@ export function ProductForm() {
   // snapshot turns the screen into the not-found notice.
   const product = findOwnProduct(snapshot?.products, id, user?.id);
   const editing = id !== undefined;
+  // The product as last drawn, for the delete, which resumes after its question: a snapshot that
+  // landed meanwhile decides the version sent, or that nothing is sent.
+  const productRef = useRef(product);
+  useLayoutEffect(() => {
+    productRef.current = product;
+  });
 
   const [texts, setTexts] = useState<FormTexts>(() => (product ? initialTexts(product) : EMPTY_TEXTS));
   // The texts are filled once, the first time the product is found, also when the snapshot is read
@@ -151,17 +157,19 @@ export function ProductForm() {
 
   const del = async () => {
     if (!product || savingRef.current) return;
-    const name = product.name;
     const confirmed = await confirmAsync(
       DELETE_DIALOG.title,
-      DELETE_DIALOG.message(name),
+      DELETE_DIALOG.message(product.name),
       DELETE_DIALOG.confirm,
       true,
     );
     if (!confirmed || savingRef.current) return;
+    const current = productRef.current;
+    // Gone from the snapshot during the question: the screen already shows the not-found notice.
+    if (!current) return;
     startSaving();
     try {
-      await enqueueProduct(deleteCommand(product), productLabel.delete(name));
+      await enqueueProduct(deleteCommand(current), productLabel.delete(current.name));
       goBack();
     } catch (failure) {
       setError(failureText(failure, FORM_ERRORS.deleteFailed));

@@ -185,6 +185,18 @@ describe("reads", () => {
   });
 
   it.each([
+    // Every line of the client's own orders 5001, 5002 and 5003.
+    ["a client", "770000101", "client1234", 145750],
+    // 5001 and 5004 are shared: only 2 × 12,000, 10 × 7,500 and 5 × 18,000 are this vendor's.
+    ["a vendor", "771000201", "supplier123", 189000],
+    ["another vendor of the same orders", "771000203", "socotra123", 90000],
+  ])("values the orders of %s by its own lines", (_who, login, password, total) => {
+    const r = call(model, "GET", "finance", { token: signIn(model, login, password) });
+    expect(r.status).toBe(200);
+    expect(r.data.orders.total).toBe(total);
+  });
+
+  it.each([
     "profile",
     "contacts",
     "categories",

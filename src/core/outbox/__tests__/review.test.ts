@@ -90,6 +90,8 @@ describe("order review", () => {
           { productId: 3, quantity: 2, expectedPrice: 50 },
         ],
       },
+      // 3 × 1,250.50 + 2 × 50, over the lines that are left.
+      label: "طلب من 2 أصناف بقيمة 3,851.50 ر.ي",
     });
   });
 
@@ -263,16 +265,37 @@ describe("prepareRecreate and apply over the outbox", () => {
     });
   });
 
-  test("apply queues the new command under a new key with the old label, then drops the old item", async () => {
-    const item = stored("order", ORDER);
-    const { reviewer, engine, store } = await setUp([item]);
-    const plan = await reviewer.prepareRecreate(item.id);
+  test.each([
+    {
+      name: "an order conflicted over its price takes the new total into its label",
+      item: stored("order", ORDER, { status: "conflict", label: "طلب من 1 أصناف بقيمة 200 ر.ي" }),
+      fresh: reply({ products: [product({ price: 130 })] }),
+      command: { ...ORDER, items: [{ productId: 1, quantity: 2, expectedPrice: 130 }] },
+      label: "طلب من 1 أصناف بقيمة 260 ر.ي",
+    },
+    {
+      name: "a product change keeps its label",
+      item: stored("product", { action: "update", productId: 1, expectedVersion: 3, product: {} }),
+      fresh: reply({ products: [product({ version: 9 })] }),
+      command: { action: "update", productId: 1, expectedVersion: 9, product: {} },
+      label: FIXTURE_ITEM.label,
+    },
+    {
+      name: "a vendor action keeps its label",
+      item: stored("vendor", { orderId: 77, action: "prepare", expectedStatus: "pending" }),
+      fresh: reply({ orders: [order("accepted")] }),
+      command: { orderId: 77, action: "prepare", expectedStatus: "accepted" },
+      label: FIXTURE_ITEM.label,
+    },
+  ])("apply queues the new command under a new key, then drops the old item: $name", async (c) => {
+    const { reviewer, engine, store } = await setUp([c.item], c.fresh);
+    const plan = await reviewer.prepareRecreate(c.item.id);
     await plan.apply();
     const list = engine.getState().items;
     expect(list).toHaveLength(1);
-    expect(list[0]).toMatchObject({ kind: "order", label: item.label, status: "pending", attempts: 0 });
-    expect(list[0].id).not.toBe(item.id);
-    expect(JSON.parse(list[0].payload)).toEqual({ key: list[0].id, ...ORDER });
+    expect(list[0]).toMatchObject({ kind: c.item.kind, label: c.label, status: "pending", attempts: 0 });
+    expect(list[0].id).not.toBe(c.item.id);
+    expect(JSON.parse(list[0].payload)).toEqual({ key: list[0].id, ...c.command });
     expect(await listStored(store)).toEqual(list);
   });
 

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Linking } from "react-native";
+import type { OnShouldStartLoadWithRequest } from "react-native-webview/lib/WebViewTypes";
+import { createOnShouldStartLoadWithRequest } from "react-native-webview/lib/WebViewShared";
 
 import { BrowserDashboard } from "../BrowserDashboard";
 
@@ -70,6 +73,50 @@ test("an accepted link shows a private view that stays on the dashboard's host",
   expect(view.onShouldStartLoadWithRequest({ url: "https://zelvano.example/x" })).toBe(true);
   expect(view.onShouldStartLoadWithRequest({ url: "https://other.example/" })).toBe(false);
   expect(view.onShouldStartLoadWithRequest({ url: "http://zelvano.example/" })).toBe(false);
+});
+
+describe("the library's request filter over the view's props", () => {
+  // Each address as the native view reports it; the library decides with the view's origin list and
+  // filter, and hands addresses outside the list to the system. Linking is already a mock under Jest,
+  // so its calls are cleared for each case.
+  let canOpen: jest.SpyInstance;
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    canOpen = jest.spyOn(Linking, "canOpenURL").mockClear().mockResolvedValue(true);
+    open = jest.spyOn(Linking, "openURL").mockClear().mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ["an https page of the host", "https://zelvano.example/orders?x=1", true],
+    ["its www form", "https://www.zelvano.example/", true],
+    ["http on the host", "http://zelvano.example/orders", false],
+    ["another host", "https://other.example/", false],
+    ["a telephone link", "tel:+967777000111", false],
+    ["an e-mail link", "mailto:help@zelvano.example", false],
+    ["an Android intent", "intent://zelvano.example/#Intent;scheme=https;end", false],
+    ["a custom scheme", "whatsapp://send?phone=967777000111", false],
+    ["a script address", "javascript:alert(1)", false],
+  ])("%s (%s) loaded: %p", async (_what, url, loaded) => {
+    render(<BrowserDashboard />);
+    await answer(0, { url: "https://www.zelvano.example/dash#s=1" });
+    const view = mockViews[mockViews.length - 1] as {
+      originWhitelist: readonly string[];
+      onShouldStartLoadWithRequest: OnShouldStartLoadWithRequest;
+    };
+    const loadRequest = jest.fn();
+    const filter = createOnShouldStartLoadWithRequest(
+      loadRequest,
+      view.originWhitelist,
+      view.onShouldStartLoadWithRequest,
+    );
+    await act(async () => {
+      filter({ nativeEvent: { url, lockIdentifier: 7 } } as Parameters<typeof filter>[0]);
+    });
+    expect(loadRequest).toHaveBeenCalledWith(loaded, url, 7);
+    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+  });
 });
 
 test.each([

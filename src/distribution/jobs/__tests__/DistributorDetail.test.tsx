@@ -195,6 +195,20 @@ test.each([
   expect(screen.getByTestId("dist-job-doc-pdf")).toBeTruthy();
 });
 
+// A job whose order could not be read is shown, but nothing can name its order: no form, no document.
+test.each([
+  ["shipped", SHIPPED],
+  ["delivered with cash left", DELIVERED],
+])("a %s job without an order offers no command and no job document", (_case, o) => {
+  show({ ...o, orderId: null });
+  expect(screen.getByText("طلب —")).toBeTruthy();
+  for (const id of ["dist-amount", "dist-deliver", "dist-amount-collect", "dist-notes", "dist-collect"]) {
+    expect(screen.queryByTestId(id)).toBeNull();
+  }
+  expect(screen.queryByTestId("dist-job-doc-pdf")).toBeNull();
+  expect(mockOutbox.enqueueDistributorAction).not.toHaveBeenCalled();
+});
+
 test("the call opens the dialler without blanks, or says there is none", async () => {
   mockOpen.mockRejectedValueOnce(new Error("no app"));
   show();

@@ -16,8 +16,14 @@ jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchPar
 jest.mock("@/ui/shell/dashboardMenu", () => ({ useDashboardMenu: () => ({ show: jest.fn() }) }));
 jest.mock("@/documents/DocButtons", () => {
   const { Text } = jest.requireActual("react-native");
-  return { DocButtons: ({ id }: { id: string }) => <Text testID={`${id}-pdf`}>doc</Text> };
+  return {
+    DocButtons: ({ id, build }: { id: string; build: () => string }) => {
+      mockBuilds.set(id, build);
+      return <Text testID={`${id}-pdf`}>doc</Text>;
+    },
+  };
 });
+const mockBuilds = new Map<string, () => string>();
 const mockAuth = {
   status: "authenticated",
   role: "distributor",
@@ -95,6 +101,31 @@ test("filters and the search narrow the jobs; an empty result says why", () => {
   expect(ids("job-")).toEqual(["job-45:0"]);
   fireEvent.changeText(screen.getByTestId("dist-search"), "٩٩٩");
   expect(screen.getByText("لا نتائج مطابقة للتصفية.")).toBeTruthy();
+});
+
+test("a job whose order is missing or unreadable shows as none, opens without a command, and is no receipt's job", async () => {
+  const { orderId: _dropped, ...noOrder } = job(0, { clientName: "عميل بلا طلب", phone: "711" });
+  mockLayer.data = {
+    ...courierData({ movements: [movement(9, { orderId: null, partyName: "" })] }),
+    orders: [noOrder, { ...job(0, { batchId: 2, status: "delivered", remaining: 10 }), orderId: "#46" }],
+  };
+  render(draw());
+  expect(ids("job-")).toEqual([]);
+  expect(screen.getByTestId("job-none:1")).toHaveTextContent(/^— - دفعة 1/);
+  expect(screen.getByTestId("job-none:2")).toHaveTextContent(/^— - دفعة 2/);
+
+  fireEvent.press(screen.getByTestId("job-none:1"));
+  expect(screen.getByText("طلب —")).toBeTruthy();
+  expect(screen.queryByTestId("dist-deliver")).toBeNull();
+  expect(screen.queryByTestId("dist-job-doc-pdf")).toBeNull();
+  fireEvent.press(screen.getByTestId("dist-detail-close"));
+
+  // A receipt without an order takes no customer from a job without one.
+  fireEvent.press(screen.getByTestId("dist-tab-receipts"));
+  const receipt = mockBuilds.get("customer-receipt-9")!();
+  expect(receipt).not.toContain("عميل بلا طلب");
+  expect(receipt).not.toContain("711");
+  expect(mockOutbox.enqueueDistributorAction).not.toHaveBeenCalled();
 });
 
 test("a reply without jobs says none were assigned", () => {

@@ -24,6 +24,8 @@ describe("job identity and state", () => {
   test("the key joins order and batch; batch 0 is an old whole order", () => {
     expect(jobKey({ orderId: 45, batchId: 0 })).toBe("45:0");
     expect(jobKey({ orderId: 45, batchId: 3 })).toBe("45:3");
+    // A job without an order never shares a key with a job of order 0.
+    expect(jobKey({ orderId: null, batchId: 0 })).toBe("none:0");
     expect(scopeText({ batchId: 0 })).toBe("الطلب كاملًا (سجل قديم)");
     expect(scopeText({ batchId: 3 })).toBe("دفعة جزئية رقم 3 فقط");
   });
@@ -45,7 +47,12 @@ describe("job identity and state", () => {
 
 describe("what may be recorded", () => {
   const all = { canDeliver: true, canCollect: true, accountingReady: true };
-  const job = (status: string, remaining = 10) => ({ orderId: 1, batchId: 1, status, remaining });
+  const job = (status: string, remaining = 10, orderId: number | null = 1) => ({
+    orderId,
+    batchId: 1,
+    status,
+    remaining,
+  });
   test.each([
     [all, job("shipped"), true, false],
     [{ ...all, canDeliver: false }, job("shipped"), false, false],
@@ -55,6 +62,9 @@ describe("what may be recorded", () => {
     [{ ...all, canCollect: false }, job("delivered"), false, false],
     [{ ...all, canDeliver: false }, job("delivered"), false, true],
     [all, job("Shipped"), false, false],
+    [all, job("shipped", 10, null), false, false],
+    [all, job("delivered", 10, null), false, false],
+    [all, job("shipped", 10, 0), true, false],
   ])("%j %j: deliver %p, collect %p", (rights, j, deliver, collect) => {
     expect(deliveryAllowed(rights, j)).toBe(deliver);
     expect(collectionAllowed(rights, j)).toBe(collect);

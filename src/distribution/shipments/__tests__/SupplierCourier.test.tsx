@@ -79,6 +79,23 @@ test("each status shows its own label and step", () => {
   }
 });
 
+test("a shipment without a readable order shows none and offers no report", () => {
+  mockLayer.data = {
+    ...courierData(),
+    orders: [
+      { ...ship(0, 7, "assigned"), orderId: undefined },
+      { ...ship(0, 8, "in_transit"), orderId: "5004x" },
+    ],
+  };
+  render(<SupplierCourier />);
+  for (const key of ["none:7", "none:8"]) {
+    expect(screen.getByTestId(`ship-${key}`)).toHaveTextContent(/رقم الطلب—/);
+    expect(screen.queryByTestId(`ship-depart-${key}`)).toBeNull();
+    expect(screen.queryByTestId(`ship-arrive-${key}`)).toBeNull();
+  }
+  expect(mockOutbox.enqueueDistributorAction).not.toHaveBeenCalled();
+});
+
 test("a departure is confirmed and queued; the success text shows while it waits", async () => {
   mockConfirm.mockResolvedValue(true);
   const view = render(<SupplierCourier />);

@@ -1,6 +1,6 @@
 import { adoptCartPrices, type CartLine } from "@/core/cart/cartLogic";
 
-import { orderLabel, orderLines } from "@/trading/cart/orderBody";
+import { orderLines } from "@/trading/cart/orderBody";
 
 const base = { name: "n", vendorId: 201, vendorName: "v" };
 
@@ -33,19 +33,5 @@ describe("orderLines", () => {
     expect(orderLines(adopted)).toEqual([
       { productId: 1, quantity: 2, expectedPrice: 120, expectedOfferVersion: 4 },
     ]);
-  });
-});
-
-describe("orderLabel", () => {
-  const two: CartLine[] = [
-    { ...base, productId: 1, price: 12000, quantity: 5 },
-    { ...base, productId: 2, price: 2500, quantity: 7 },
-  ];
-
-  test.each([
-    [two, 77500, "طلب من 2 أصناف بقيمة 77,500 ر.ي"],
-    [two.slice(0, 1), 12.5, "طلب من 1 أصناف بقيمة 12.50 ر.ي"],
-  ])("counts lines, not units: %#", (lines, total, label) => {
-    expect(orderLabel(lines, total)).toBe(label);
   });
 });

@@ -1,5 +1,6 @@
-import { QueryClientProvider } from "@tanstack/react-query";
+import { focusManager, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { RefreshControl } from "react-native";
 
 import type { ZelPanelCommand, ZelvanoPanelModelParams } from "@/api";
 import { createQueryClient } from "@/core/sync/queryClient";
@@ -80,6 +81,8 @@ function renderScreen(client = testClient()) {
 }
 
 const isDisabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+const isChosen = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -144,6 +147,22 @@ test("a failed load without a reply shows the error's text and retries", async (
   expect(await screen.findByText("HTTP 500 Internal Server Error")).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId("error-retry")));
   expect(await screen.findByTestId("panel-row-1")).toBeTruthy();
+});
+
+test("offline, neither a pull nor the error state's retry asks the server", async () => {
+  mockState.model.mockRejectedValueOnce(new Error("HTTP 500 Internal Server Error"));
+  const client = renderScreen();
+  expect(await screen.findByTestId("error-retry")).toBeTruthy();
+  mockState.online = false;
+  screen.rerender(
+    <QueryClientProvider client={client}>
+      <SupplierPanelScreen />
+    </QueryClientProvider>,
+  );
+  await act(async () => fireEvent.press(screen.getByTestId("error-retry")));
+  await pull();
+  expect(mockState.model).toHaveBeenCalledTimes(1);
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
 });
 
 test("editing waits for the server's record before it can be saved", async () => {
@@ -252,4 +271,95 @@ test("shipments without the right to assign show the lock and keep every assignm
   expect(screen.getByTestId("panel-move-shipment-31")).toHaveTextContent(/بدء التوصيل إلى زلفانو/);
   expect(screen.queryByTestId("panel-move-shipment-32")).toBeNull();
   expect(screen.queryByTestId("panel-edit-31")).toBeNull();
+});
+
+test("a save whose re-read brings the same categories shows the server's choice, not the user's", async () => {
+  mockState.screen = "categories";
+  // A new object per reply, as the transport gives: equal data, so the request cache keeps the old one.
+  mockState.model.mockImplementation(async () => ({
+    options: { categories: { "3": "ألبان", "5": "منظفات", "8": "مشروبات" } },
+    details: { selected: [5, 8] },
+    can: { add: false, edit: true, delete: false },
+    rows: [],
+  }));
+  renderScreen();
+  await waitFor(() => expect(isChosen("panel-category-5")).toBe(true));
+  fireEvent.press(screen.getByTestId("panel-category-5"));
+  fireEvent.press(screen.getByTestId("panel-category-3"));
+  await act(async () => fireEvent.press(screen.getByTestId("panel-save-categories")));
+  expect(mockState.mutate.mock.calls[0][0].data).toMatchObject({ category_ids: [8, 3] });
+  await waitFor(() => expect(mockState.model).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(isChosen("panel-category-5")).toBe(true));
+  expect([3, 8].map((id) => isChosen(`panel-category-${id}`))).toEqual([false, true]);
+});
+
+test.each([
+  {
+    name: "a typed form value",
+    screen: "profile",
+    model: {
+      formAction: "profile_save",
+      fields: { name: { label: "الاسم" } },
+      record: { id: 1, version: 4, name: "مؤسسة النور" },
+    },
+    change: () => fireEvent.changeText(screen.getByTestId("panel-field-name"), "مسودة"),
+    shown: () => screen.getByTestId("panel-field-name").props.value,
+    server: "مؤسسة النور",
+  },
+  {
+    name: "a switched right",
+    screen: "permissions",
+    model: {
+      options: { employees: { "7": "سامي" } },
+      selectedEmployee: 7,
+      details: { employee: { id: 7, version: 1 } },
+      permissionScreens: { products: "المنتجات" },
+      permissionMatrix: { products: { view: true } },
+      availablePermissions: { products: { view: true, add: true } },
+    },
+    change: () => fireEvent(screen.getByTestId("panel-right-products-add"), "valueChange", true),
+    shown: () => screen.getByTestId("panel-right-products-add").props.value,
+    server: false,
+  },
+])(
+  "a pull whose reply is unchanged discards $name",
+  async ({ screen: name, model, change, shown, server }) => {
+    mockState.screen = name;
+    mockState.model.mockImplementation(async () => ({
+      ...model,
+      can: { add: false, edit: true, delete: false },
+      rows: [],
+    }));
+    renderScreen();
+    await waitFor(() => expect(shown()).toBe(server));
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    await waitFor(() => expect(refreshing()).toBe(false));
+    const before = mockState.model.mock.calls.length;
+    await act(async () => change());
+    expect(shown()).not.toBe(server);
+    await pull();
+    await waitFor(() => expect(mockState.model).toHaveBeenCalledTimes(before + 1));
+    await waitFor(() => expect(shown()).toBe(server));
+  },
+);
+
+test("the window taking focus back fetches nothing, so typed values stay", async () => {
+  mockState.screen = "profile";
+  mockState.model.mockImplementation(async () => ({
+    formAction: "profile_save",
+    fields: { name: { label: "الاسم" } },
+    record: { id: 1, version: 4, name: "مؤسسة النور" },
+    can: { add: false, edit: true, delete: false },
+    rows: [],
+  }));
+  renderScreen();
+  await waitFor(() => expect(screen.getByTestId("panel-field-name").props.value).toBe("مؤسسة النور"));
+  fireEvent.changeText(screen.getByTestId("panel-field-name"), "مسودة");
+  await act(async () => {
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+  });
+  focusManager.setFocused(undefined);
+  expect(mockState.model).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId("panel-field-name").props.value).toBe("مسودة");
 });

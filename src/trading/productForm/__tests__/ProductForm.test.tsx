@@ -108,7 +108,7 @@ describe("ProductForm", () => {
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
-  it("fills an edit once, when the product first shows in the snapshot", () => {
+  it("fills an edit once, when the product first shows in the snapshot", async () => {
     mockParams.id = "2";
     mockState.data.snapshot = null;
     mockState.data.hydrated = false;
@@ -125,6 +125,12 @@ describe("ProductForm", () => {
     mockState.data.snapshot = { ...snapshot(), products: [{ ...ON_OFFER, quantity: 99, version: 4 }] };
     rerender(<ProductForm />);
     expect(value("pf-qty")).toBe("7");
+    // The save still takes the version of the snapshot it is pressed in.
+    await act(async () => fireEvent.press(screen.getByTestId("pf-save")));
+    expect(mockState.enqueueProduct.mock.calls[0][0]).toMatchObject({
+      expectedVersion: 4,
+      product: { quantity: 7 },
+    });
   });
 
   it("saves an edit with the current version and the price before the offer", async () => {
@@ -180,6 +186,28 @@ describe("ProductForm", () => {
         "حذف المنتج: زيت طبخ",
       );
     }
+  });
+
+  it.each([
+    {
+      meanwhile: "a newer version",
+      products: [{ ...ON_OFFER, name: "زيت طبخ ممتاز", version: 4 }],
+      queued: [[{ action: "delete", productId: 2, expectedVersion: 4 }, "حذف المنتج: زيت طبخ ممتاز"]],
+    },
+    { meanwhile: "the product's removal", products: [], queued: [] },
+  ])("deletes what the snapshot holds once confirmed, after $meanwhile", async ({ products, queued }) => {
+    mockParams.id = "2";
+    let answer!: (yes: boolean) => void;
+    mockState.confirm.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { rerender } = render(<ProductForm />);
+    await act(async () => fireEvent.press(screen.getByTestId("pf-delete")));
+    mockState.data.snapshot = { ...snapshot(), products };
+    rerender(<ProductForm />);
+    await act(async () => answer(true));
+    expect(mockState.enqueueProduct.mock.calls).toEqual(queued);
+    expect(mockRouter.back).toHaveBeenCalledTimes(queued.length);
+    if (queued.length === 0)
+      expect(screen.getByTestId("pf-not-found")).toHaveTextContent("المنتج غير موجود ضمن منتجاتك المتزامنة.");
   });
 
   it("keeps the form open with the store's failure", async () => {
