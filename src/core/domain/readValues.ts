@@ -1,6 +1,8 @@
 // Field readers for server records that enter the app outside the snapshot merge. Each one is total: a field
 // of the wrong shape reads as the neutral value, so no screen or document meets a record it cannot print.
 
+import type { ItemLine } from "./types";
+
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 // Looked up once rather than on the global object at every field: see the snapshot's readers.
@@ -55,4 +57,18 @@ export function readList<T>(value: unknown, read: (record: Record<string, unknow
     if (record) out.push(read(record));
   }
   return out;
+}
+
+/** A goods line of a return, an order or a courier job. */
+export function readItemLine(record: Record<string, unknown>): ItemLine {
+  return {
+    name: readText(record.name),
+    quantity: readNumber(record.quantity),
+    price: readNumber(record.price),
+  };
+}
+
+/** The goods of a record; a missing or non-list value is no goods. */
+export function readItemLines(value: unknown): ItemLine[] {
+  return readList(value, readItemLine);
 }

@@ -8,7 +8,8 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native
 import { useAuth } from "@/core/auth/auth";
 import { useDistributorData } from "@/core/sync/cached";
 import { formatDate, formatPrice } from "@/core/text/format";
-import { jobForMovement, readDistributorData, type DistributorData } from "@/distribution/courierRecords";
+import type { DistributorData } from "@/core/domain/types";
+import { jobForMovement, readDistributorData } from "@/distribution/courierRecords";
 import { CourierCommandsNotice } from "@/distribution/CourierCommandsNotice";
 import { usePollWhileUnfinished, useReloadOnDrop, useCourierCommands } from "@/distribution/courierSync";
 import { HeaderTextButton } from "@/distribution/HeaderTextButton";
