@@ -168,6 +168,24 @@ for (const who of Object.keys(SCREENS) as Who[]) {
   });
 }
 
+test("an open voucher or return card passes axe: its toggle and its document buttons are siblings", async ({
+  page,
+}) => {
+  await SIGN_IN.client(page);
+  await expect(byId(page, LANDING.client)).toBeVisible();
+  await page.goto("/finance");
+  await screenShown(page);
+  for (const [tab, card] of [
+    ["vouchers", "voucher-7001"],
+    ["returns", "return-61"],
+  ]) {
+    await byId(page, "fin-tab-" + tab).click();
+    await byId(page, card).getByRole("button").first().click();
+    await expect(byId(page, card + "-print")).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+  }
+});
+
 test("a tab visited before is out of the focus order and typing never reaches its search box", async ({
   page,
 }) => {

@@ -96,6 +96,25 @@ test("the operator's courier delivers with cash offline, then collects the rest,
   await expect(page.locator('[data-testid^="customer-receipt-"][data-testid$="-pdf"]')).toHaveCount(2);
 });
 
+test("the browser's Back closes an open job and stays on the courier's screen", async ({ page }) => {
+  await openNativeScreen(page);
+  await byId(page, "job-5004:1").click();
+  await byId(page, "dist-amount").fill("10");
+  await page.goBack();
+  await expect(byId(page, "dist-stats")).toBeVisible();
+  await expect(byId(page, "job-detail-5004:1")).toHaveCount(0);
+  await expect(page).toHaveURL((url) => url.pathname === "/distributor");
+
+  // Closed with its own button, the job takes its entry with it: history is as before it opened.
+  const entry = () => page.evaluate(() => JSON.stringify(window.history.state));
+  const before = await entry();
+  await byId(page, "job-5004:1").click();
+  await expect.poll(entry).not.toBe(before);
+  await byId(page, "dist-detail-close").click();
+  await expect(byId(page, "dist-stats")).toBeVisible();
+  await expect.poll(entry).toBe(before);
+});
+
 test("a refused collection shows as needing review, not as waiting, and keeps the job locked", async ({
   page,
   server,

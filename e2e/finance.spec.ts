@@ -16,6 +16,9 @@ async function openDocuments(page: Page, phone: string, password: string) {
   await expect(visible(page, "fin-tab-sum")).toBeVisible();
 }
 
+/** The button that opens and closes a voucher or return card, inside the card that carries the id. */
+const toggleOf = (page: Page, card: string) => visible(page, card).getByRole("button").first();
+
 const rows = (page: Page) =>
   page
     .locator('[data-testid^="fin-row-"]:visible')
@@ -72,15 +75,25 @@ test("a client reads the statement, narrows it, sees a bad range refused and pri
   await expect(visible(page, "fin-search")).toHaveValue("GL-7001");
   await expect(visible(page, "voucher-7001")).toContainText("سند #7001 - سند قبض");
   await visible(page, "voucher-7001").click();
-  await expect(visible(page, "voucher-7001")).toHaveAttribute("aria-expanded", "true");
-  await expect(page.getByText("دفعة نقدية", { exact: true })).toBeVisible();
+  await expect(toggleOf(page, "voucher-7001")).toHaveAttribute("aria-expanded", "true");
+  // The card with the id is the whole card: its notes and document buttons are inside it.
+  await expect(visible(page, "voucher-7001").getByText("دفعة نقدية", { exact: true })).toBeVisible();
+  await expect(visible(page, "voucher-7001").getByTestId("voucher-7001-print")).toBeVisible();
   await visible(page, "voucher-7001-print").click();
   await expect.poll(async () => (await printed(page)).length).toBe(2);
   const voucher = (await printed(page))[1];
   expect(voucher.title).toContain("سند رقم 7001");
   expect(voucher.text).toContain("دفعة نقدية");
   expect((await printed(page)).map((d) => d.title)).not.toContain("app page");
-  // Printing leaves the card open.
+  // Printing leaves the card open; a press on its notes closes it.
+  await expect(page.getByText("دفعة نقدية", { exact: true })).toBeVisible();
+  await expect(toggleOf(page, "voucher-7001")).toHaveAttribute("aria-expanded", "true");
+  await page.getByText("دفعة نقدية", { exact: true }).click();
+  await expect(page.getByText("دفعة نقدية", { exact: true })).toHaveCount(0);
+  await expect(visible(page, "voucher-7001-print")).toHaveCount(0);
+  await expect(toggleOf(page, "voucher-7001")).toHaveAttribute("aria-expanded", "false");
+  // The keyboard reaches the same button.
+  await toggleOf(page, "voucher-7001").press("Enter");
   await expect(page.getByText("دفعة نقدية", { exact: true })).toBeVisible();
 
   await visible(page, "fin-search").fill("nothing");
@@ -113,8 +126,11 @@ test("a vendor sees its role, a supplier's return, and one open card across vouc
   await visible(page, "fin-tab-vouchers").click();
   await expect(page.getByText("بلا ملاحظات")).toHaveCount(0);
   await visible(page, "fin-tab-returns").click();
-  await visible(page, "return-62").click();
+  // The return is still the open card; a press on one of its lines closes it.
+  await expect(visible(page, "return-62-print")).toBeVisible();
+  await page.getByText("1 × 18,000 ر.ي").click();
   await expect(visible(page, "return-62-print")).toHaveCount(0);
+  await expect(toggleOf(page, "return-62")).toHaveAttribute("aria-expanded", "false");
 });
 
 test("the finance screen shows the copy saved on the device when the server fails and when offline", async ({

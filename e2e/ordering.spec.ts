@@ -100,6 +100,34 @@ test("a client adds a shipping address and it is listed from the server", async 
   expect(stop.body).toMatchObject({ action: "update", addressId: id, expectedVersion: 1, isActive: false });
 });
 
+test("on a phone's screen a refused address save brings its error into view, a new address its form", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await server.fault({
+    route: "addresses/command",
+    status: 422,
+    body: { code: "INVALID_ADDRESS", message: "اسم المستلم مطلوب." },
+    times: 1,
+  });
+  await signInAsClient(page);
+  await visible(page, "header-menu").click();
+  await byId(page, "drawer-addresses").click();
+  await byId(page, "address-title").fill("فرع");
+  await byId(page, "address-save").click();
+  await expect(byId(page, "address-error")).toContainText("HTTP 422");
+  await expect(byId(page, "address-error")).toBeInViewport();
+  await expect(byId(page, "address-save")).not.toBeInViewport();
+
+  // From the top of the list, a new address scrolls down to its form's first field.
+  await expect(byId(page, "address-title")).not.toBeInViewport();
+  await byId(page, "address-add").click();
+  await expect(byId(page, "address-error")).toHaveCount(0);
+  await expect(byId(page, "address-title")).toBeInViewport();
+  await expect(byId(page, "address-title")).toHaveValue("");
+});
+
 test("an order placed online is queued, sent once with what the client saw and confirmed", async ({
   page,
   server,

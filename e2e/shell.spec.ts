@@ -1,6 +1,8 @@
 // The app shell in a real browser: start-up, sign-in per role with its tabs and side menu, the
 // sign-in failures, the unsupported account, the maintenance and version gate, the not-found
 // screen, sign-out and a restored sign-in.
+import type { Page } from "@playwright/test";
+
 import { byId, expect, test } from "./fixtures";
 import { drawerItems, signInAsCourier, signInByPhone, visibleTabs } from "./helpers";
 
@@ -309,3 +311,59 @@ test("a token the server no longer accepts turns the sign-in expired, and the sa
   expect(await statuses()).toContain(401);
   await expect.poll(async () => (await statuses()).at(-1)).toBe(200);
 });
+
+const NARROW_PHONE_ROLES: { who: string; signIn: (page: Page) => Promise<void>; titles: string[] }[] = [
+  {
+    who: "client",
+    signIn: (page) => signInByPhone(page, "770000101", "client1234"),
+    titles: ["لوحة الموقع", "المتجر", "طلباتي", "الحسابات", "حسابي"],
+  },
+  {
+    who: "vendor",
+    signIn: (page) => signInByPhone(page, "771000201", "supplier123"),
+    titles: ["لوحة الموقع", "منتجاتي", "الطلبات الواردة", "الحسابات", "حسابي"],
+  },
+  {
+    who: "operator courier",
+    signIn: (page) => signInAsCourier(page, "zelvano", "772000301", "courier123"),
+    titles: ["لوحة الموقع", "حسابي"],
+  },
+  {
+    who: "supplier courier",
+    signIn: (page) => signInAsCourier(page, "supplier", "772000302", "scourier123"),
+    titles: ["شحناتي", "حسابي"],
+  },
+];
+
+for (const r of NARROW_PHONE_ROLES) {
+  test(`on a 360 px wide phone every tab label of the ${r.who} shows whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await r.signIn(page);
+    await visibleTabs(page);
+    const labels = await page.locator('[data-testid^="tab-"]:visible').evaluateAll((tabs) =>
+      tabs.map((tab) => {
+        // The label is the tab's text with more than one character; the icon is a single glyph.
+        const text = [...tab.querySelectorAll("*")].find(
+          (e) => e.childElementCount === 0 && (e.textContent ?? "").trim().length > 1,
+        ) as HTMLElement | undefined;
+        if (!text) return { text: null };
+        const box = text.getBoundingClientRect();
+        const cell = tab.getBoundingClientRect();
+        return {
+          text: text.textContent,
+          // Clipped text scrolls inside its own box: sideways on one line, downwards past a line limit.
+          clipped: text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+          ellipsis: getComputedStyle(text).textOverflow === "ellipsis" && text.scrollWidth > text.clientWidth,
+          insideCell:
+            box.left >= cell.left - 1 &&
+            box.right <= cell.right + 1 &&
+            box.top >= cell.top - 1 &&
+            box.bottom <= cell.bottom + 1,
+        };
+      }),
+    );
+    expect(labels).toEqual(
+      r.titles.map((text) => ({ text, clipped: false, ellipsis: false, insideCell: true })),
+    );
+  });
+}

@@ -1,17 +1,17 @@
 // The voucher and return documents of the finance screens.
 import { readItemLines } from "@/core/domain/readValues";
-import { formatPrice } from "@/core/text/format";
+import { formatDate, formatPrice } from "@/core/text/format";
 
 import { isClientReturn, type FinanceReturn, type Voucher } from "./financeRecords";
 import { dataTable, infoTable, itemTable, paragraph, shell } from "./shell";
 import type { DocumentContext } from "./types";
 
-/** The document of one voucher; type and date print as received. */
+/** The document of one voucher; its type prints as received, its date as the screens show it. */
 export function voucherHtml(voucher: Voucher, context: DocumentContext): string {
   const body = dataTable(
     ["رقم", "النوع", "المبلغ", "التاريخ", "ملاحظات"],
-    [[voucher.id, voucher.type, formatPrice(voucher.amount), voucher.date, voucher.notes]],
-    [0, 2],
+    [[voucher.id, voucher.type, formatPrice(voucher.amount), formatDate(voucher.date), voucher.notes]],
+    [0, 2, 3],
   );
   return shell("سند رقم " + voucher.id, context, "سند واحد", body);
 }
@@ -22,7 +22,7 @@ export function returnHtml(ret: FinanceReturn, context: DocumentContext): string
   const body =
     infoTable([
       ["الطلب: " + orderId, "الحالة: " + (ret.status ?? "")],
-      ["التاريخ: " + (ret.date ?? ""), "السبب: " + (ret.reason ?? "")],
+      ["التاريخ: " + formatDate(ret.date), "السبب: " + (ret.reason ?? "")],
     ]) +
     itemTable(readItemLines(ret.items)) +
     paragraph("إجمالي المرتجع: " + formatPrice(ret.total));

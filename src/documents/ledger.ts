@@ -123,7 +123,8 @@ export function ledgerScope(from: string, to: string, mode: LedgerMode | string)
 
 // Written line by line with the cell markup inline and no intermediate lists: a statement may hold tens
 // of thousands of entries. Every text value is escaped; amounts are digits, signs and separators only, and
-// their suffix goes in with the markup. Dates, references and amounts stay on one line.
+// their suffix goes in with the markup. Dates and amounts stay on one line, while references and statement
+// texts wrap anywhere so that a long one cannot push the table past the page.
 const NW = '<td class="nw">';
 const END = "</td>";
 const AMOUNT_END = CURRENCY_SUFFIX + END;
@@ -135,7 +136,7 @@ function analyticLine(e: LedgerEntry, debit: number, credit: number, bal: number
     NW +
     esc(day) +
     END +
-    NW +
+    "<td>" +
     esc(e.ref) +
     END +
     "<td>" +

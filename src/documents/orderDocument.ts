@@ -2,7 +2,7 @@
 import { readItemLines, readText } from "@/core/domain/readValues";
 import type { Order } from "@/core/domain/types";
 import { statusLabel } from "@/core/domain/vocabulary";
-import { formatPrice } from "@/core/text/format";
+import { formatDate, formatPrice } from "@/core/text/format";
 
 import { dataTable, heading, infoTable, itemTable, notice, paragraph, shell } from "./shell";
 import type { DocumentContext } from "./types";
@@ -19,7 +19,7 @@ export function orderHtml(order: Order, context: DocumentContext): string {
   let sum = 0;
   for (const item of items) sum += item.price * item.quantity;
   const body =
-    infoTable([["الحالة: " + statusLabel(order.status), "تاريخ الطلب: " + (order.createdAt ?? "")]]) +
+    infoTable([["الحالة: " + statusLabel(order.status), "تاريخ الطلب: " + formatDate(order.createdAt)]]) +
     notice("كميات الطلب الأصلية — حالة التسليم موضّحة أدناه.") +
     itemTable(items) +
     paragraph("إجمالي الأصناف: " + formatPrice(sum)) +

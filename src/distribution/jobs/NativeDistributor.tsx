@@ -6,6 +6,7 @@ import { useMemo, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useAuth } from "@/core/auth/auth";
+import { useCloseOnBack } from "@/core/platform/closeOnBack";
 import { useDistributorData } from "@/core/sync/cached";
 import { formatDate, formatPrice } from "@/core/text/format";
 import type { DistributorData } from "@/core/domain/types";
@@ -85,6 +86,9 @@ export function NativeDistributor({ onShowWebsite }: NativeDistributorProps) {
     });
     if (clamped !== pages) setPages(clamped);
   }
+  const openJob = data && openKey !== null ? data.orders.find((j) => jobKey(j) === openKey) : undefined;
+  // The system back returns to the lists, as the detail's own close button does.
+  useCloseOnBack(openJob !== undefined, () => setOpenKey(null));
 
   if (!user) return null;
 
@@ -107,11 +111,10 @@ export function NativeDistributor({ onShowWebsite }: NativeDistributorProps) {
   });
 
   const content = (d: DistributorData) => {
-    const open = openKey === null ? undefined : d.orders.find((j) => jobKey(j) === openKey);
-    if (open) {
+    if (openJob) {
       return (
         <DistributorDetail
-          o={open}
+          o={openJob}
           d={d}
           asOf={d.generatedAt}
           fromCache={layer.fromCache}

@@ -1,4 +1,5 @@
 import type { Order } from "@/core/domain/types";
+import { formatDate } from "@/core/text/format";
 
 import type { FinanceReturn, Voucher } from "../financeRecords";
 import { returnHtml, voucherHtml } from "../financeDocuments";
@@ -45,13 +46,13 @@ const order: Order = {
   ],
 };
 
-test("voucher document: title, scope and one line with type and date as received", () => {
+test("voucher document: title, scope and one line with the type as received", () => {
   const html = voucherHtml(voucher, ctx);
   expect(html).toContain("<h2>سند رقم 41</h2>");
   expect(textOf(html)).toContain("النطاق: سند واحد");
   expect(dataRows(mainOf(html))).toEqual([
     ["رقم", "النوع", "المبلغ", "التاريخ", "ملاحظات"],
-    ["41", "receipt", "12,500.50 ر.ي", "2026-02-03 10:15:00", "دفعة أولى"],
+    ["41", "receipt", "12,500.50 ر.ي", "2026/02/03 10:15", "دفعة أولى"],
   ]);
   expect(textOf(html)).toContain("ختم وتوقيع الإدارة");
 });
@@ -62,7 +63,7 @@ describe("return document", () => {
     expect(cellsOf(body).slice(0, 4)).toEqual([
       "الطلب: 120",
       "الحالة: approved",
-      "التاريخ: 2026-02-04",
+      "التاريخ: " + formatDate("2026-02-04").replace("  ", " "),
       "السبب: تالف",
     ]);
     expect(dataRows(body)).toEqual([
@@ -97,7 +98,10 @@ describe("order document", () => {
     const html = orderHtml(order, ctx);
     expect(html).toContain("<h2>مستند الطلب رقم 120</h2>");
     const body = mainOf(html);
-    expect(cellsOf(body).slice(0, 2)).toEqual(["الحالة: تسليم جزئي", "تاريخ الطلب: 2026-02-01T08:00:00Z"]);
+    expect(cellsOf(body).slice(0, 2)).toEqual([
+      "الحالة: تسليم جزئي",
+      "تاريخ الطلب: " + formatDate("2026-02-01T08:00:00Z").replace("  ", " "),
+    ]);
     expect(body).toContain('<div class="notice">كميات الطلب الأصلية — حالة التسليم موضّحة أدناه.</div>');
     expect(dataRows(body)).toEqual([
       ["الصنف", "الكمية", "السعر", "الإجمالي"],
@@ -133,6 +137,27 @@ describe("order document", () => {
     expect(textOf(body)).toContain("إجمالي الأصناف: 0 ر.ي");
   });
 });
+
+// A UTC time, a server time without a zone (local) and a date alone (midnight UTC).
+const DATES = ["2026-02-03T07:45:00.000Z", "2026-02-03 10:15:00", "2026-02-04"];
+const DATED: [string, (date: string) => string, (shown: string) => string][] = [
+  ["voucher", (date) => voucherHtml({ ...voucher, date }, ctx), (shown) => `<td class="nw">${shown}</td>`],
+  ["return", (date) => returnHtml({ ...ret, date }, ctx), (shown) => `<td>التاريخ: ${shown}</td>`],
+  [
+    "order",
+    (date) => orderHtml({ ...order, createdAt: date }, ctx),
+    (shown) => `<td>تاريخ الطلب: ${shown}</td>`,
+  ],
+];
+
+test.each(DATED.flatMap(([doc, build, cell]) => DATES.map((date) => [doc, date, build, cell] as const)))(
+  "the %s document prints %p as the screens show it",
+  (_doc, date, build, cell) => {
+    const body = mainOf(build(date));
+    expect(body).toContain(cell(formatDate(date)));
+    expect(body).not.toContain(date);
+  },
+);
 
 test.each([
   ["voucher notes", () => voucherHtml({ ...voucher, notes: "<script>x</script>", type: `"><b>` }, ctx)],

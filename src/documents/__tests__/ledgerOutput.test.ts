@@ -57,7 +57,7 @@ function referenceHtml(finance: Finance, from: string, to: string, mode: string)
     for (const r of report.rows) {
       const day = typeof r.e.date === "string" ? r.e.date.slice(0, 10) : "";
       table +=
-        `<tr><td class="nw">${esc(day)}</td><td class="nw">${esc(r.e.ref)}</td><td>${esc(r.e.description)}</td>` +
+        `<tr><td class="nw">${esc(day)}</td><td>${esc(r.e.ref)}</td><td>${esc(r.e.description)}</td>` +
         `<td class="nw">${esc(formatPrice(r.debit))}</td><td class="nw">${esc(formatPrice(r.credit))}</td>` +
         `<td class="nw">${esc(formatPrice(r.bal))}</td></tr>`;
     }

@@ -1,8 +1,8 @@
 // The client's shipping addresses: the list through the cache-through reader (a saved copy offline), and
 // create, edit, default and stop/activate sent straight to the server. Nothing here is queued.
 import { useQueryClient } from "@tanstack/react-query";
-import { useState, useRef } from "react";
-import { RefreshControl, StyleSheet, Switch, Text, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { RefreshControl, StyleSheet, Switch, Text, View, type ScrollView } from "react-native";
 
 import {
   getZelvanoListAddressesQueryKey,
@@ -26,6 +26,7 @@ import {
   Field,
   KeyboardAwareScrollViewCompat,
   Notice,
+  scrollToChild,
   SectionTitle,
   useInsets,
 } from "@/ui/kit";
@@ -174,6 +175,18 @@ export function AddressesScreen() {
   const [busy, setBusy] = useState(false);
   // Presses arrive before the redraw that disables the buttons; one command at a time.
   const busyRef = useRef(false);
+  // The error notice stands above the list and the form below it, away from the buttons that lead to
+  // them: each is brought into view once it is drawn.
+  const [scrollTarget, setScrollTarget] = useState<{ to: "error" | "form" } | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const errorRef = useRef<View>(null);
+  const formRef = useRef<View>(null);
+  useEffect(() => {
+    if (!scrollTarget) return;
+    const part = scrollTarget.to === "error" ? errorRef.current : formRef.current;
+    scrollToChild(scrollRef.current, contentRef.current, part);
+  }, [scrollTarget]);
 
   const resetForm = () => {
     setEditing(null);
@@ -199,6 +212,7 @@ export function AddressesScreen() {
         await mutateAsync({ data: build() });
       } catch (failure) {
         setError(failureText(failure, fallback));
+        setScrollTarget({ to: "error" });
         return;
       }
       onDone?.();
@@ -255,7 +269,10 @@ export function AddressesScreen() {
           testID="address-add"
           // Offline the new-address form is not shown, so the button is off as every other change.
           disabled={locked}
-          onPress={resetForm}
+          onPress={() => {
+            resetForm();
+            setScrollTarget({ to: "form" });
+          }}
         />
       </>
     );
@@ -270,60 +287,69 @@ export function AddressesScreen() {
         </View>
       ) : null}
       <KeyboardAwareScrollViewCompat
+        ref={scrollRef}
         bottomOffset={24}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
         refreshControl={<RefreshControl refreshing={layer.fetching} onRefresh={layer.reload} />}
       >
-        {error ? <Notice tone="bad" icon="alert-circle" text={error} testID="address-error" /> : null}
-        {list}
-        {showForm ? (
-          <Card style={styles.gap} testID="address-form">
-            <SectionTitle>{editing ? ADDRESSES_TEXTS.editTitle : ADDRESSES_TEXTS.newTitle}</SectionTitle>
-            {FIELDS.map((spec) => (
-              <Field
-                key={spec.key}
-                label={spec.label}
-                testID={spec.testID}
-                value={form[spec.key]}
-                onChangeText={(text) => setForm((f) => ({ ...f, [spec.key]: text }))}
-                editable={editable}
-                keyboardType={spec.keyboard}
-                ltr={spec.ltr}
-                multiline={spec.multiline}
-              />
-            ))}
-            <View style={styles.switchRow}>
-              <Text style={styles.label}>{ADDRESSES_TEXTS.defaultSwitch}</Text>
-              <Switch
-                testID="address-is-default"
-                accessibilityLabel={ADDRESSES_TEXTS.defaultSwitch}
-                value={form.isDefault}
-                disabled={locked}
-                onValueChange={(isDefault) => setForm((f) => ({ ...f, isDefault }))}
-              />
+        <View ref={contentRef} collapsable={false} style={styles.stack}>
+          {error ? (
+            <View ref={errorRef} collapsable={false}>
+              <Notice tone="bad" icon="alert-circle" text={error} testID="address-error" />
             </View>
-            <Button
-              label={ADDRESSES_TEXTS.save}
-              icon="check"
-              variant="accent"
-              testID="address-save"
-              loading={busy}
-              disabled={!online}
-              onPress={() => void save()}
-            />
-            {editing ? (
-              <Button
-                label={ADDRESSES_TEXTS.cancel}
-                icon="x"
-                variant="ghost"
-                testID="address-cancel-edit"
-                disabled={busy}
-                onPress={resetForm}
-              />
-            ) : null}
-            <Text style={styles.muted}>{ADDRESSES_TEXTS.note}</Text>
-          </Card>
-        ) : null}
+          ) : null}
+          {list}
+          {showForm ? (
+            <View ref={formRef} collapsable={false}>
+              <Card style={styles.gap} testID="address-form">
+                <SectionTitle>{editing ? ADDRESSES_TEXTS.editTitle : ADDRESSES_TEXTS.newTitle}</SectionTitle>
+                {FIELDS.map((spec) => (
+                  <Field
+                    key={spec.key}
+                    label={spec.label}
+                    testID={spec.testID}
+                    value={form[spec.key]}
+                    onChangeText={(text) => setForm((f) => ({ ...f, [spec.key]: text }))}
+                    editable={editable}
+                    keyboardType={spec.keyboard}
+                    ltr={spec.ltr}
+                    multiline={spec.multiline}
+                  />
+                ))}
+                <View style={styles.switchRow}>
+                  <Text style={styles.label}>{ADDRESSES_TEXTS.defaultSwitch}</Text>
+                  <Switch
+                    testID="address-is-default"
+                    accessibilityLabel={ADDRESSES_TEXTS.defaultSwitch}
+                    value={form.isDefault}
+                    disabled={locked}
+                    onValueChange={(isDefault) => setForm((f) => ({ ...f, isDefault }))}
+                  />
+                </View>
+                <Button
+                  label={ADDRESSES_TEXTS.save}
+                  icon="check"
+                  variant="accent"
+                  testID="address-save"
+                  loading={busy}
+                  disabled={!online}
+                  onPress={() => void save()}
+                />
+                {editing ? (
+                  <Button
+                    label={ADDRESSES_TEXTS.cancel}
+                    icon="x"
+                    variant="ghost"
+                    testID="address-cancel-edit"
+                    disabled={busy}
+                    onPress={resetForm}
+                  />
+                ) : null}
+                <Text style={styles.muted}>{ADDRESSES_TEXTS.note}</Text>
+              </Card>
+            </View>
+          ) : null}
+        </View>
       </KeyboardAwareScrollViewCompat>
     </View>
   );
@@ -332,7 +358,8 @@ export function AddressesScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.background },
   offline: { paddingHorizontal: 16, paddingTop: 12 },
-  content: { padding: 16, gap: 14 },
+  content: { padding: 16 },
+  stack: { gap: 14 },
   gap: { gap: 8 },
   titleRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
   name: { color: C.navy, fontSize: 16, fontWeight: "700", textAlign: "auto" },

@@ -176,6 +176,7 @@ function Vouchers({ list, ctx, open, onToggle }: CardsProps<Voucher>) {
         testID={"voucher-" + String(v.id)}
         open={isOpen}
         onToggle={() => onToggle(card)}
+        docs={<DocButtons id={"voucher-" + String(v.id)} build={() => voucherHtml(v, ctx)} />}
         head={
           <>
             <Text style={styles.cardTitle}>{T.voucherTitle + String(v.id) + " - " + v.type}</Text>
@@ -185,9 +186,6 @@ function Vouchers({ list, ctx, open, onToggle }: CardsProps<Voucher>) {
         }
       >
         <Text style={styles.body}>{v.notes || T.noNotes}</Text>
-        <View style={styles.docs}>
-          <DocButtons id={"voucher-" + String(v.id)} build={() => voucherHtml(v, ctx)} />
-        </View>
       </ExpandableCard>
     );
   });
@@ -203,6 +201,7 @@ function Returns({ list, ctx, open, onToggle }: CardsProps<FinanceReturn>) {
         testID={"return-" + String(r.id)}
         open={isOpen}
         onToggle={() => onToggle(card)}
+        docs={<DocButtons id={"return-" + String(r.id)} build={() => returnHtml(r, ctx)} />}
         head={
           <>
             <View style={styles.titleRow}>
@@ -224,9 +223,6 @@ function Returns({ list, ctx, open, onToggle }: CardsProps<FinanceReturn>) {
             value={String(item.quantity) + T.times + formatPrice(item.price)}
           />
         ))}
-        <View style={styles.docs}>
-          <DocButtons id={"return-" + String(r.id)} build={() => returnHtml(r, ctx)} />
-        </View>
       </ExpandableCard>
     );
   });
@@ -313,5 +309,4 @@ const styles = StyleSheet.create({
   muted: { color: C.mutedForeground, fontSize: 12, marginTop: 2, alignSelf: "flex-start" },
   body: { color: C.text, fontSize: 14, marginTop: 8, alignSelf: "flex-start" },
   inRow: { alignSelf: "center" },
-  docs: { marginTop: 10 },
 });

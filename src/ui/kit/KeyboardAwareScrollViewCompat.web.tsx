@@ -1,7 +1,8 @@
+import type { Ref } from "react";
 import { ScrollView } from "react-native";
 import type { KeyboardAwareScrollViewProps } from "react-native-keyboard-controller";
 
-export type KeyboardAwareScrollViewCompatProps = KeyboardAwareScrollViewProps;
+export type KeyboardAwareScrollViewCompatProps = KeyboardAwareScrollViewProps & { ref?: Ref<ScrollView> };
 
 /**
  * The browser keeps a focused input in view by itself, and the keyboard module has no web
@@ -16,10 +17,11 @@ export function KeyboardAwareScrollViewCompat({
   extraKeyboardSpace,
   mode,
   ScrollViewComponent,
+  ref,
   ...props
 }: KeyboardAwareScrollViewCompatProps) {
   return (
-    <ScrollView keyboardShouldPersistTaps={keyboardShouldPersistTaps} {...props}>
+    <ScrollView ref={ref} keyboardShouldPersistTaps={keyboardShouldPersistTaps} {...props}>
       {children}
     </ScrollView>
   );

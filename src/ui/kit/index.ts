@@ -33,6 +33,7 @@ export {
 } from "./KeyboardAwareScrollViewCompat";
 export { Notice, type NoticeAction, type NoticeProps } from "./Notice";
 export { Row, type RowProps } from "./Row";
+export { scrollToChild } from "./scrollToChild";
 export { SearchBox, type SearchBoxProps } from "./SearchBox";
 export { SectionTitle } from "./SectionTitle";
 export { Skeleton, SkeletonList, type SkeletonListProps, type SkeletonProps } from "./Skeleton";

@@ -6,6 +6,7 @@ import { useAuth } from "@/core/auth/auth";
 import { C, useInsets } from "@/ui/kit";
 import { screenLayout } from "./screenLayout";
 import { TabBar } from "./TabBar";
+import { TabLabel } from "./TabLabel";
 import { initialTab, tabSet } from "./tabSet";
 import { Unsupported } from "./Unsupported";
 import { Glyph } from "@/ui/kit/Glyph";
@@ -34,7 +35,7 @@ export function TabsLayout() {
         tabBarActiveTintColor: C.navy,
         tabBarInactiveTintColor: C.mutedForeground,
         tabBarLabelPosition: "below-icon",
-        tabBarLabelStyle: { fontSize: 11, fontWeight: "700" },
+        tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
         tabBarStyle: {
           height: 62 + insets.bottom,
           paddingBottom: insets.bottom,

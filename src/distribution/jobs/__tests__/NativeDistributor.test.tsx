@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { BackHandler } from "react-native";
 
 import type { OutboxItem } from "@/core/outbox/outboxLogic";
 import { courierData, courierItem, job, movement } from "@/distribution/__tests__/courierFixtures";
@@ -47,6 +48,8 @@ jest.mock("@/core/sync/cached", () => ({ useDistributorData: () => mockLayer }))
 const draw = () => <NativeDistributor onShowWebsite={jest.fn()} />;
 const ids = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}\\d+:\\d+$`)).map((e) => e.props.testID as string);
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -164,6 +167,46 @@ test("a job opens in place of the lists and the lists come back when a reload dr
   expect(screen.getByTestId("job-detail-46:1")).toBeTruthy();
   fireEvent.press(screen.getByTestId("dist-detail-close"));
   expect(screen.getByTestId("dist-stats")).toBeTruthy();
+});
+
+/** Android's back button: the newest listener is asked first, the first to return true consumes it. */
+function androidBack() {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return () => {
+    let consumed = false;
+    act(() => {
+      consumed = [...listeners].reverse().some((l) => l() === true);
+    });
+    return consumed;
+  };
+}
+
+test("the back button closes an open job, and is left to the app while the lists show", () => {
+  const pressBack = androidBack();
+  const view = render(draw());
+  expect(pressBack()).toBe(false);
+
+  fireEvent.press(screen.getByTestId("job-46:1"));
+  fireEvent.changeText(screen.getByTestId("dist-amount-collect"), "5");
+  expect(pressBack()).toBe(true);
+  expect(screen.getByTestId("dist-stats")).toBeTruthy();
+  expect(screen.queryByTestId("job-detail-46:1")).toBeNull();
+  expect(pressBack()).toBe(false);
+
+  // A reload that drops the open job shows the lists, and the back button is the app's again.
+  fireEvent.press(screen.getByTestId("job-46:1"));
+  mockLayer.data = courierData({ orders: [job(45)] });
+  view.rerender(draw());
+  expect(pressBack()).toBe(false);
+  // Closed with the detail's own button: no listener is left behind.
+  mockLayer.data = courierData({ orders: [job(46, { status: "delivered", remaining: 10 })] });
+  view.rerender(draw());
+  fireEvent.press(screen.getByTestId("dist-detail-close"));
+  expect(pressBack()).toBe(false);
 });
 
 test("typing resets the job, receipt and delivered pages; a filter the job page; custody its own", () => {

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+import { ScrollView, View } from "react-native";
 
 import type { AddressCommand, AddressList, ShippingAddress } from "@/api";
 
@@ -72,6 +74,8 @@ const isDisabled = (id: string) => screen.getByTestId(id).props.accessibilitySta
 async function press(id: string) {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -147,6 +151,28 @@ test("a refused save shows the error's own text, keeps the form, and a second pr
   expect(sent(1).key).not.toBe(sent(0).key);
   expect(screen.queryByText("HTTP 422 Unprocessable Entity")).toBeNull();
   expect(screen.getByText("عنوان جديد")).toBeTruthy();
+});
+
+/** Places of the parts in the scrolled content, measured when asked, and the scroll view's moves. */
+function scrolledParts(places: Record<string, number>) {
+  jest.spyOn(View.prototype, "measureLayout").mockImplementation(function (this: View, _content, done) {
+    const part = (this.props.children as ReactElement<{ testID?: string }>).props.testID;
+    if (part !== undefined && part in places) done(0, places[part], 390, 100);
+  });
+  return jest.spyOn(ScrollView.prototype, "scrollTo").mockImplementation(() => {});
+}
+
+test("a refused save scrolls up to its error; a new address scrolls down to the form", async () => {
+  const scrollTo = scrolledParts({ "address-error": 0, "address-form": 640 });
+  mockState.mutate.mockRejectedValueOnce(new Error("HTTP 422 Unprocessable Entity"));
+  render(<AddressesScreen />);
+  await press("address-save");
+  expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }]]);
+  await press("address-add");
+  expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: true }], [{ y: 640, animated: true }]]);
+  // A save that goes through moves nothing.
+  await press("address-save");
+  expect(scrollTo).toHaveBeenCalledTimes(2);
 });
 
 test("a save whose list refresh fails is still done: no error, the form is emptied", async () => {

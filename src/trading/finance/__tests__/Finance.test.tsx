@@ -99,6 +99,9 @@ function layer(data: unknown, over: Partial<CachedLayer<unknown>> = {}): CachedL
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const ids = (pattern: RegExp) => screen.queryAllByTestId(pattern).map((n) => n.props.testID as string);
+/** The button that opens and closes a voucher or return card: the first control of the card. */
+const toggleOf = (card: string) => within(screen.getByTestId(card)).getAllByRole("button")[0];
+const toggle = (card: string) => fireEvent.press(toggleOf(card));
 
 beforeEach(() => {
   mockState.role = "client";
@@ -198,9 +201,9 @@ describe("Finance", () => {
     press("fin-tab-vouchers");
     type("fin-search", "GL-7002");
     expect(ids(/^voucher-\d+$/)).toEqual(["voucher-7002"]);
-    press("voucher-7002");
+    toggle("voucher-7002");
     expect(screen.getByText("بلا ملاحظات")).toBeTruthy();
-    expect(screen.getByTestId("voucher-7002")).toBeExpanded();
+    expect(toggleOf("voucher-7002")).toBeExpanded();
     press("voucher-7002-print");
     await waitFor(() => expect(mockPrint).toHaveBeenCalledTimes(1));
     expect(mockPrint.mock.calls[0][0]).toContain("سند رقم 7002");
@@ -209,23 +212,60 @@ describe("Finance", () => {
 
     type("fin-search", "");
     press("fin-tab-returns");
-    press("return-61");
+    toggle("return-61");
     expect(screen.getByText("السبب: تلف في العبوة - الطلب #5003")).toBeTruthy();
     expect(screen.getByText("1 × 2,500 ر.ي")).toBeTruthy();
     press("fin-tab-vouchers");
     expect(screen.queryByText("بلا ملاحظات")).toBeNull();
     press("fin-tab-returns");
-    press("return-61");
+    toggle("return-61");
     expect(screen.queryByTestId("return-61-print")).toBeNull();
-    expect(screen.getByTestId("return-61")).not.toBeExpanded();
+    expect(toggleOf("return-61")).not.toBeExpanded();
   });
+
+  it.each([
+    ["vouchers", "voucher-7001", "دفعة نقدية", "سند رقم 7001"],
+    ["returns", "return-61", "1 × 2,500 ر.ي", "مرتجع رقم 61"],
+  ])(
+    "the open card %s holds its body and document buttons; its buttons print and a press on its body closes it",
+    async (tab, card, bodyText, title) => {
+      render(<Finance />);
+      press("fin-tab-" + tab);
+      toggle(card);
+      const open = within(screen.getByTestId(card));
+      expect(open.getByText(bodyText)).toBeTruthy();
+      // No control sits inside another: the card's toggle and its document buttons are siblings.
+      const buttons = open.getAllByRole("button");
+      expect(buttons.map((b) => b.props.testID)).toEqual([
+        undefined,
+        card + "-pdf",
+        card + "-print",
+        card + "-share",
+      ]);
+      for (const button of buttons) {
+        for (let up = button.parent; up; up = up.parent) {
+          if (typeof up.type === "string") expect(up.props.accessibilityRole).not.toBe("button");
+        }
+      }
+
+      press(card + "-print");
+      await waitFor(() => expect(mockPrint).toHaveBeenCalledTimes(1));
+      expect(mockPrint.mock.calls[0][0]).toContain(title);
+      expect(toggleOf(card)).toBeExpanded();
+
+      fireEvent.press(open.getByText(bodyText));
+      expect(screen.queryByText(bodyText)).toBeNull();
+      expect(screen.queryByTestId(card + "-print")).toBeNull();
+      expect(toggleOf(card)).not.toBeExpanded();
+    },
+  );
 
   it("labels returns by kind and says when there is no reason or order", () => {
     render(<Finance />);
     press("fin-tab-returns");
     expect(within(screen.getByTestId("return-61")).getByText("مرتجع عميل")).toBeTruthy();
     expect(within(screen.getByTestId("return-62")).getByText("مرتجع مورّد")).toBeTruthy();
-    press("return-62");
+    toggle("return-62");
     expect(screen.getByText("السبب: —")).toBeTruthy();
     type("fin-search", "zzz");
     expect(ids(/^return-\d+$/)).toEqual([]);

@@ -1,0 +1,62 @@
+/**
+ * @jest-environment jsdom
+ */
+import { holdHistoryEntry } from "../closeOnBack.web";
+
+// jsdom moves through history asynchronously, like a browser; popstate follows in a later task.
+const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeEach(() => {
+  // The navigator keeps its own id in the current entry.
+  window.history.replaceState({ id: "tab" }, "", "/distributor");
+});
+
+test("Back leaves the view's entry and closes the view once, at the same address", async () => {
+  const lengthBefore = window.history.length;
+  const onBack = jest.fn();
+  holdHistoryEntry(window, onBack);
+  expect(window.history.length).toBe(lengthBefore + 1);
+  expect(window.history.state).toMatchObject({ id: "tab" });
+  expect(window.location.pathname).toBe("/distributor");
+
+  window.history.back();
+  await settled();
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(window.history.state).toEqual({ id: "tab" });
+  // Forward onto the old entry and Back again: the view stays closed.
+  window.history.forward();
+  await settled();
+  window.history.back();
+  await settled();
+  expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+test("coming back onto the entry from a screen opened over the view keeps it open", async () => {
+  const onBack = jest.fn();
+  holdHistoryEntry(window, onBack);
+  window.history.pushState({ id: "sync" }, "", "/sync");
+  window.history.back();
+  await settled();
+  expect(onBack).not.toHaveBeenCalled();
+  window.history.back();
+  await settled();
+  expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+test("closed another way, the view's entry is popped without calling Back's action", async () => {
+  const onBack = jest.fn();
+  const release = holdHistoryEntry(window, onBack);
+  release();
+  await settled();
+  expect(window.history.state).toEqual({ id: "tab" });
+  expect(onBack).not.toHaveBeenCalled();
+});
+
+test("released after another screen took the top, the entry there is left alone", async () => {
+  const release = holdHistoryEntry(window, jest.fn());
+  window.history.pushState({ id: "account" }, "", "/account");
+  release();
+  await settled();
+  expect(window.history.state).toEqual({ id: "account" });
+  expect(window.location.pathname).toBe("/account");
+});

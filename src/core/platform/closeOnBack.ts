@@ -1,0 +1,21 @@
+// While a view drawn in place of a screen's content is open (it has no route of its own), the system
+// back closes it instead of leaving the screen or the app. Android: the back button.
+import { useEffect, useRef } from "react";
+import { BackHandler } from "react-native";
+
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+
+  useEffect(() => {
+    if (!open) return;
+    // The newest listener is asked first; returning true keeps the navigator and the app from seeing it.
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      latest.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+}
