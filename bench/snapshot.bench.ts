@@ -78,18 +78,21 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const gc = (globalThis as { gc?: () => void }).gc;
+
+// Started with --expose-gc, each run begins on a collected heap, so no run pays for the garbage of the one
+// before it (the floor's for the sync's, or the other way round).
 async function timed(work: () => Promise<void> | void, scale: 1 | 10): Promise<number> {
   for (let i = 0; i < WARM_UP[scale]; i += 1) await work();
   const runs: number[] = [];
   for (let i = 0; i < RUNS[scale]; i += 1) {
+    gc?.();
     const start = performance.now();
     await work();
     runs.push(performance.now() - start);
   }
   return median(runs);
 }
-
-const gc = (globalThis as { gc?: () => void }).gc;
 
 /** Heap bytes that `make` leaves in use while its result is held (needs node --expose-gc). */
 async function heldBytes(make: () => Promise<unknown> | unknown): Promise<number | null> {
@@ -138,7 +141,7 @@ test("snapshot merge + save + load against JSON and one row write, and its growt
           `snapshot (${(10_000 * scale).toLocaleString("en")} products, ${(2_000 * scale).toLocaleString("en")} orders, ` +
             `${(1_000 * scale).toLocaleString("en")} notifications), ${label}: ` +
             `merge + save + load ${sync.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ` +
-            `ratio ${(sync / floor).toFixed(2)}x (target within 3x)`,
+            `ratio ${(sync / floor).toFixed(2)}x (target within 1.5x)`,
         );
       }
     }

@@ -1,8 +1,9 @@
-// The courier data as the courier screens and documents read it, and its reader.
-import type { ItemLine } from "@/documents/types";
-import { readItemLines } from "@/documents/itemLines";
+// The reader of the courier data, whose records the courier screens and documents read (their types are in
+// core/domain/types.ts, below both).
+import type { CustodyMovement, DistributorData, DistributorJob } from "@/core/domain/types";
 import {
   readFlag,
+  readItemLines,
   readList,
   readNumber,
   readNumberOrNull,
@@ -10,65 +11,6 @@ import {
   readText,
   readTextOrNull,
 } from "@/core/domain/readValues";
-
-/** One job: an order, or one partial delivery batch of an order. */
-export interface DistributorJob {
-  /**
-   * Sent back unchanged in commands and compared by exact equality. Null when the server sent none or
-   * no number: such a job is shown, but no command and no document that names the order is made for it.
-   */
-  orderId: number | null;
-  /** 0 for a whole order kept from before partial batches existed; else the batch (or shipment) number. */
-  batchId: number;
-  status: string;
-  clientName: string;
-  /** May be empty. */
-  phone: string;
-  /** May be empty. */
-  address: string;
-  /** May be empty. */
-  vendorName: string;
-  assignedAt: string;
-  deliveredAt: string | null;
-  total: number;
-  collected: number;
-  remaining: number;
-  items: ItemLine[];
-}
-
-/** One movement of the courier's cash custody, as confirmed by the server. */
-export interface CustodyMovement {
-  id: number;
-  /** "collection" for a cash receipt from a customer; other kinds are shown as received. */
-  kind: string;
-  date: string;
-  /** May be empty. */
-  partyName: string;
-  orderId: number | null;
-  amount: number;
-  debit: number;
-  credit: number;
-  status: string;
-  /** May be empty. */
-  notes: string;
-}
-
-export interface DistributorData {
-  generatedAt: string;
-  truncated: boolean;
-  accountingReady: boolean;
-  canDeliver: boolean;
-  canCollect: boolean;
-  held: number;
-  collected: number;
-  remitted: number;
-  assigned: number;
-  pending: number;
-  delivered: number;
-  cancelled: number;
-  orders: DistributorJob[];
-  movements: CustodyMovement[];
-}
 
 /** The sections of the courier screen, also the route parameter `section`. */
 export type DistributorSection = "jobs" | "receipts" | "custody";

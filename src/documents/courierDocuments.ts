@@ -1,9 +1,9 @@
 // The operator courier's documents: the job document (delivery order or delivery document), the custody
 // voucher and the customer's cash receipt. Every date is written through formatDate.
-import type { CustodyMovement, DistributorJob } from "@/distribution/courierRecords";
+import { readItemLines } from "@/core/domain/readValues";
+import type { CustodyMovement, DistributorJob } from "@/core/domain/types";
 import { formatDate, formatPrice } from "@/core/text/format";
 
-import { readItemLines } from "./itemLines";
 import { dataTable, heading, infoTable, itemTable, notice, paragraph, shell, signatureRow } from "./shell";
 import type { DocumentContext } from "./types";
 import { isVoidStatus } from "./voidStatus";

@@ -1,8 +1,8 @@
 // The voucher and return documents of the finance screens.
+import { readItemLines } from "@/core/domain/readValues";
 import { formatDate, formatPrice } from "@/core/text/format";
 
 import { isClientReturn, type FinanceReturn, type Voucher } from "./financeRecords";
-import { readItemLines } from "./itemLines";
 import { dataTable, infoTable, itemTable, paragraph, shell } from "./shell";
 import type { DocumentContext } from "./types";
 

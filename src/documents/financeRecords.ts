@@ -1,6 +1,7 @@
 // The finance data of a client or vendor as the app reads it, and its reader.
 import {
   readFlag,
+  readItemLines,
   readList,
   readNumber,
   readNumberOrNull,
@@ -8,8 +9,7 @@ import {
   readText,
 } from "@/core/domain/readValues";
 
-import { readItemLines } from "./itemLines";
-import type { ItemLine } from "./types";
+import type { ItemLine } from "@/core/domain/types";
 
 /** One ledger entry; the server sends them in booking order (oldest first). */
 export interface LedgerEntry {

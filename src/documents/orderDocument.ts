@@ -1,11 +1,9 @@
 // The document of one order: its goods as ordered and each supplier's progress.
+import { readItemLines, readText } from "@/core/domain/readValues";
 import type { Order } from "@/core/domain/types";
 import { statusLabel } from "@/core/domain/vocabulary";
 import { formatDate, formatPrice } from "@/core/text/format";
 
-import { readText } from "@/core/domain/readValues";
-
-import { readItemLines } from "./itemLines";
 import { dataTable, heading, infoTable, itemTable, notice, paragraph, shell } from "./shell";
 import type { DocumentContext } from "./types";
 

@@ -6,7 +6,9 @@ import { userTypeLabel } from "@/core/domain/vocabulary";
 
 import { esc } from "./esc";
 import { PAGE_CSS, PAGE_POLICY } from "./page";
-import type { DocumentContext, ItemLine } from "./types";
+import type { ItemLine } from "@/core/domain/types";
+
+import type { DocumentContext } from "./types";
 
 /** The logo's image source in a built document, replaced by the logo's data address on output. */
 export const LOGO_PLACEHOLDER = "ZELVANO_EMBEDDED_LOGO";

@@ -11,11 +11,3 @@ export interface DocumentContext {
   /** The data is a copy saved on the device rather than a fresh server reply. */
   fromCache: boolean;
 }
-
-/** The item shape that orders, returns and courier jobs share. The line total is price × quantity. */
-export interface ItemLine {
-  name: string;
-  quantity: number;
-  /** Unit price. */
-  price: number;
-}

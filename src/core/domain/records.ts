@@ -16,15 +16,23 @@ import type {
 
 type Raw = Record<string, unknown>;
 
+// The built-ins every record check calls, looked up once: a snapshot runs these checks on every field of tens
+// of thousands of records, and a global looked up at each call is many times slower where the global object
+// is a sandbox's (as in the test and bench runner) than a module constant.
+const isArray = Array.isArray;
+const isSafeInteger = Number.isSafeInteger;
+const isFiniteNumber = Number.isFinite;
+const isNaNNumber = Number.isNaN;
+
 export function isRecord(value: unknown): value is Raw {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
+  return typeof value === "object" && value !== null && !isArray(value);
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A finite number, or a text holding one (Latin or Arabic digits, blanks and thousands commas); else NaN. */
 export function readNumber(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : NaN;
+  if (typeof value === "number") return isFiniteNumber(value) ? value : NaN;
   if (typeof value !== "string") return NaN;
   const cleaned = toLatinDigits(value)
     .replace(/[,\u066C\s]/g, "")
@@ -35,11 +43,11 @@ export function readNumber(value: unknown): number {
 /** A whole number id (also sent as decimal text); undefined when there is none. */
 export function readId(value: unknown): number | undefined {
   const n = readNumber(value);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return isSafeInteger(n) ? n : undefined;
 }
 
-const isId = (value: unknown): boolean => typeof value === "number" && Number.isSafeInteger(value);
-const isFinite = (value: unknown): boolean => typeof value === "number" && Number.isFinite(value);
+const isId = (value: unknown): boolean => typeof value === "number" && isSafeInteger(value);
+const isFinite = (value: unknown): boolean => typeof value === "number" && isFiniteNumber(value);
 const isText = (value: unknown): boolean => typeof value === "string";
 const isOptional = (value: unknown, test: (v: unknown) => boolean): boolean =>
   value === undefined || value === null || test(value);
@@ -99,9 +107,9 @@ function isOrderShaped(raw: Raw): boolean {
     isText(raw.status) &&
     isText(raw.createdAt) &&
     isFinite(raw.totalPrice) &&
-    Array.isArray(raw.items) &&
+    isArray(raw.items) &&
     raw.items.every(isOrderItemShaped) &&
-    Array.isArray(raw.vendorStates) &&
+    isArray(raw.vendorStates) &&
     raw.vendorStates.every(isVendorStateShaped)
   );
 }
@@ -117,11 +125,11 @@ function readOptionalText(value: unknown): string | null {
 /** Stock and quantities: unreadable counts as none. */
 function readCount(value: unknown): number {
   const n = readNumber(value);
-  return Number.isNaN(n) ? 0 : n;
+  return isNaNNumber(n) ? 0 : n;
 }
 
 function readList<T>(value: unknown, read: (raw: Raw) => T | undefined): T[] {
-  if (!Array.isArray(value)) return [];
+  if (!isArray(value)) return [];
   const out: T[] = [];
   for (const entry of value) {
     if (!isRecord(entry)) continue;
@@ -159,7 +167,7 @@ export function readProduct(raw: Raw): Product | undefined {
   };
   if ("originalPrice" in raw) {
     const original = readNumber(raw.originalPrice);
-    product.originalPrice = Number.isNaN(original) ? null : original;
+    product.originalPrice = isNaNNumber(original) ? null : original;
   }
   if ("categoryId" in raw) product.categoryId = readId(raw.categoryId) ?? null;
   if ("imageUrl" in raw) product.imageUrl = readText(raw.imageUrl);
@@ -238,7 +246,7 @@ export const SNAPSHOT_LISTS = Object.keys(LISTS) as SnapshotList[];
 
 /** The reply's list read record by record, or undefined when the member is missing or not a list. */
 export function readSnapshotList(value: unknown, list: SnapshotList): unknown[] | undefined {
-  if (!Array.isArray(value)) return undefined;
+  if (!isArray(value)) return undefined;
   return readList<unknown>(value, LISTS[list]);
 }
 

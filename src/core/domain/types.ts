@@ -1,4 +1,5 @@
-// Shared domain records: the signed-in account and the synchronised snapshot as the app reads them.
+// Shared domain records: the signed-in account, the synchronised snapshot and the courier data as the app
+// reads them.
 // Records are plain JSON-shaped values straight from the server; fields the app does not read may be present.
 import type { ProductOfferKind } from "@/api/enums";
 
@@ -120,4 +121,73 @@ export interface BootstrapSnapshot {
   /** The server sent only part of its records. */
   truncated: boolean;
   [key: string]: unknown;
+}
+
+/** The item shape that orders, returns and courier jobs share. The line total is price × quantity. */
+export interface ItemLine {
+  name: string;
+  quantity: number;
+  /** Unit price. */
+  price: number;
+}
+
+// The courier data (read by distribution/courierRecords.ts), shared by the courier screens and documents.
+
+/** One job: an order, or one partial delivery batch of an order. */
+export interface DistributorJob {
+  /**
+   * Sent back unchanged in commands and compared by exact equality. Null when the server sent none or
+   * no number: such a job is shown, but no command and no document that names the order is made for it.
+   */
+  orderId: number | null;
+  /** 0 for a whole order kept from before partial batches existed; else the batch (or shipment) number. */
+  batchId: number;
+  status: string;
+  clientName: string;
+  /** May be empty. */
+  phone: string;
+  /** May be empty. */
+  address: string;
+  /** May be empty. */
+  vendorName: string;
+  assignedAt: string;
+  deliveredAt: string | null;
+  total: number;
+  collected: number;
+  remaining: number;
+  items: ItemLine[];
+}
+
+/** One movement of the courier's cash custody, as confirmed by the server. */
+export interface CustodyMovement {
+  id: number;
+  /** "collection" for a cash receipt from a customer; other kinds are shown as received. */
+  kind: string;
+  date: string;
+  /** May be empty. */
+  partyName: string;
+  orderId: number | null;
+  amount: number;
+  debit: number;
+  credit: number;
+  status: string;
+  /** May be empty. */
+  notes: string;
+}
+
+export interface DistributorData {
+  generatedAt: string;
+  truncated: boolean;
+  accountingReady: boolean;
+  canDeliver: boolean;
+  canCollect: boolean;
+  held: number;
+  collected: number;
+  remitted: number;
+  assigned: number;
+  pending: number;
+  delivered: number;
+  cancelled: number;
+  orders: DistributorJob[];
+  movements: CustodyMovement[];
 }

@@ -1,7 +1,8 @@
 // Formatting of money, dates and digits, reading of typed numbers, and idempotency keys.
 // Every function is total: any input gives a text or a number, nothing throws.
 
-const CURRENCY_SUFFIX = " \u0631.\u064A"; // " ر.ي"
+/** The suffix of every money text, " ر.ي", for builders that join it to `formatAmount` themselves. */
+export const CURRENCY_SUFFIX = " \u0631.\u064A";
 const EMPTY_DATE = "\u2014"; // "—"
 
 const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
@@ -27,7 +28,7 @@ export function toLatinDigits(text: string): string {
   });
 }
 
-// Plain slicing rather than a look-ahead pattern: statements format tens of thousands of amounts at once.
+// Plain slicing rather than a look-ahead pattern, for the digits of amounts beyond 2^53.
 function groupThousands(digits: string): string {
   const length = digits.length;
   if (length <= 3) return digits;
@@ -37,40 +38,61 @@ function groupThousands(digits: string): string {
   return out;
 }
 
-const ZERO_PRICE = "0" + CURRENCY_SUFFIX;
+// Statements format tens of thousands of amounts at once: groups and cents come from these tables rather
+// than from converting and slicing digits.
+const GROUPS = Array.from({ length: 1000 }, (_v, i) => "," + String(i).padStart(3, "0"));
+const CENTS = Array.from({ length: 100 }, (_v, i) => "." + String(i).padStart(2, "0"));
 
-/** Money text: thousands with ",", two decimals only when not whole, then " ر.ي". */
-export function formatPrice(amount: unknown): string {
-  const value = typeof amount === "number" && Number.isFinite(amount) ? amount : 0;
-  // The most common amount of all (one side of nearly every ledger line), and -0 along with it.
-  if (value === 0) return ZERO_PRICE;
-  if (Number.isInteger(value)) {
+/** A whole number from 0 to 2^53 with "," between groups of three digits; division is exact there. */
+function groupWhole(n: number): string {
+  if (n < 1000) return String(n);
+  const low = n % 1000;
+  return groupWhole((n - low) / 1000) + GROUPS[low];
+}
+
+/**
+ * The number part of a money text: thousands with ",", two decimals only when not whole, no suffix. For
+ * builders that write the suffix into their own markup: a digits-only text joins long markup more cheaply
+ * than one that carries the Arabic suffix.
+ */
+export function formatAmount(amount: unknown): string {
+  // Not a finite number counts as 0, and so does -0.
+  if (typeof amount !== "number" || amount === 0 || !Number.isFinite(amount)) return "0";
+  const negative = amount < 0;
+  const abs = negative ? -amount : amount;
+  if (Number.isInteger(abs)) {
     // String() writes every digit below 1e21; BigInt also for amounts that String() would put in exponent form.
-    const text = Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
-    const negative = text.startsWith("-");
-    return (negative ? "-" : "") + groupThousands(negative ? text.slice(1) : text) + CURRENCY_SUFFIX;
+    const digits =
+      abs <= Number.MAX_SAFE_INTEGER
+        ? groupWhole(abs)
+        : groupThousands(abs < 1e21 ? String(abs) : BigInt(abs).toString());
+    return negative ? "-" + digits : digits;
   }
   // Cents by plain arithmetic, which is exact while the amount is far below 2^53 cents and its cents are not
   // near a half; otherwise toFixed, which rounds the exact stored value and picks the larger magnitude on a
   // tie. The sign is kept apart so ties go away from zero for negative amounts too. Only whole amounts reach
   // 1e21, so toFixed never switches to exponent form here.
-  const abs = Math.abs(value);
   const scaled = abs * 100;
-  let whole: string;
-  let decimals: string;
-  if (abs < 1e12 && Math.abs(scaled - Math.floor(scaled) - 0.5) > 1e-6) {
-    const cents = Math.round(scaled);
+  const floor = Math.floor(scaled);
+  const fraction = scaled - floor;
+  let text: string;
+  if (abs < 1e12 && Math.abs(fraction - 0.5) > 1e-6) {
+    const cents = fraction > 0.5 ? floor + 1 : floor;
+    // A small amount that rounds to zero is shown as zero, not "-0.00".
+    if (cents === 0) return "0.00";
     const rest = cents % 100;
-    whole = String((cents - rest) / 100);
-    decimals = rest < 10 ? "0" + rest : String(rest);
+    text = groupWhole((cents - rest) / 100) + CENTS[rest];
   } else {
     const fixed = abs.toFixed(2);
-    whole = fixed.slice(0, -3);
-    decimals = fixed.slice(-2);
+    if (fixed === "0.00") return fixed;
+    text = groupThousands(fixed.slice(0, -3)) + fixed.slice(-3);
   }
-  // A small negative amount that rounds to zero is shown as zero, not "-0.00".
-  const negative = value < 0 && (whole !== "0" || decimals !== "00");
-  return (negative ? "-" : "") + groupThousands(whole) + "." + decimals + CURRENCY_SUFFIX;
+  return negative ? "-" + text : text;
+}
+
+/** Money text: thousands with ",", two decimals only when not whole, then " ر.ي". */
+export function formatPrice(amount: unknown): string {
+  return formatAmount(amount) + CURRENCY_SUFFIX;
 }
 
 const ISO_DATE_TIME =

@@ -1,5 +1,5 @@
 // Small courier records and outbox items for the courier screens' tests.
-import type { CustodyMovement, DistributorData, DistributorJob } from "@/distribution/courierRecords";
+import type { CustodyMovement, DistributorData, DistributorJob } from "@/core/domain/types";
 import type { OutboxItem, OutboxStatus } from "@/core/outbox/outboxLogic";
 
 export function job(orderId: number | null, over: Partial<DistributorJob> = {}): DistributorJob {

@@ -1,4 +1,6 @@
-import { jobForMovement, readDistributorData, type DistributorJob } from "../courierRecords";
+import type { DistributorJob } from "@/core/domain/types";
+
+import { jobForMovement, readDistributorData } from "../courierRecords";
 
 describe("readDistributorData", () => {
   test.each([

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { statusLabel } from "@/core/domain/vocabulary";
 import { formatDate, formatPrice } from "@/core/text/format";
-import type { CustodyMovement, DistributorJob } from "@/distribution/courierRecords";
+import type { CustodyMovement, DistributorJob } from "@/core/domain/types";
 import { DocButtons } from "@/documents/DocButtons";
 import { isVoidStatus } from "@/documents/voidStatus";
 import { Badge, Button, C, Card, Row } from "@/ui/kit";

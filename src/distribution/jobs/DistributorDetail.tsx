@@ -10,7 +10,7 @@ import { statusLabel, statusTone } from "@/core/domain/vocabulary";
 import { useOutbox } from "@/core/outbox/outbox";
 import { confirmAsync } from "@/core/platform/dialogs";
 import { formatDate, formatPrice } from "@/core/text/format";
-import type { DistributorData, DistributorJob } from "@/distribution/courierRecords";
+import type { DistributorData, DistributorJob } from "@/core/domain/types";
 import { assignmentHtml } from "@/documents/courierDocuments";
 import { DocButtons } from "@/documents/DocButtons";
 import { Badge, Button, C, Card, Field, Notice, Row, SectionTitle } from "@/ui/kit";

@@ -1,4 +1,4 @@
-import type { CustodyMovement, DistributorJob } from "@/distribution/courierRecords";
+import type { CustodyMovement, DistributorJob } from "@/core/domain/types";
 
 import { assignmentHtml, customerReceiptHtml, receiptHtml } from "../courierDocuments";
 import { context } from "./fixtures";
