@@ -31,7 +31,7 @@ export function localisePage(outDir) {
 export async function writeServiceWorker(outDir) {
   return generateSW({
     globDirectory: outDir,
-    globPatterns: ["**/*.{html,js,css,wasm,png,jpg,svg,ico,ttf,json}"],
+    globPatterns: ["**/*.{html,js,css,wasm,png,jpg,webp,svg,ico,ttf,json}"],
     globIgnores: ["sw.js", "**/*.map", "metadata.json"],
     swDest: join(outDir, "sw.js"),
     // Hashed names change with their content; the page and unhashed files are checked by revision.
