@@ -5,6 +5,7 @@ import { useAuth } from "@/core/auth/auth";
 import { useServer } from "@/core/server/server";
 
 import { prefetchDeferredScreens } from "./deferredScreens";
+import { removePageShell } from "./pageShell";
 
 /** Whether start-up has what the first screen needs. */
 export function startupReady(serverReady: boolean, status: string, fontsReady: boolean): boolean {
@@ -13,8 +14,9 @@ export function startupReady(serverReady: boolean, status: string, fontsReady: b
 
 /**
  * Hides the splash screen once the server address is read, the sign-in is past "loading" and the
- * fonts are settled. It sits beside the maintenance gate, so a blocking screen is revealed too. Then the
- * screens loaded on demand are fetched in the background.
+ * fonts are settled (the web page's static start-up picture goes with it). It sits beside the maintenance
+ * gate, so a blocking screen is revealed too. Then the screens loaded on demand are fetched in the
+ * background.
  */
 export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   const { ready } = useServer();
@@ -23,6 +25,7 @@ export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   useEffect(() => {
     if (!done) return;
     SplashScreen.hideAsync().catch(() => {});
+    removePageShell();
     prefetchDeferredScreens();
   }, [done]);
   return null;
