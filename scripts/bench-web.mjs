@@ -6,7 +6,8 @@
 //     several runs in Chromium): a client signs in once online, then every run opens the catalog
 //     ("/") with the server unreachable and the browser reporting no connection, until the first
 //     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id);
-//  3. the product form's photo resize and JPEG encoding against the browser's canvas (bench-photo.mjs).
+//  3. the welcome screen's first and largest paint with the CPU slowed down 4x (bench-paint.mjs);
+//  4. the product form's photo resize and JPEG encoding against the browser's canvas (bench-photo.mjs).
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -14,6 +15,7 @@ import { brotliCompressSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 
+import { welcomePaintFigure } from "./bench-paint.mjs";
 import { photoFigure } from "./bench-photo.mjs";
 import { startWebServer } from "./serve-web.mjs";
 import { buildWeb, jsFiles } from "./web-build.mjs";
@@ -239,6 +241,7 @@ try {
       `empty app drawing one stored expo-sqlite row ${at(sqlite, "ms").toFixed(0)} ms, ` +
       `${ratio(at(app, "ms"), at(sqlite, "ms"), 1.3)}`,
   );
+  await welcomePaintFigure(browser, appUrl, emptyUrl, RUNS);
   await photoFigure(browser, appUrl);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
