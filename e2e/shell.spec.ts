@@ -53,6 +53,49 @@ test("start-up shows the welcome screen right to left with the server's settings
   await expect.poll(async () => (await server.log("app-config")).map((e) => e.appVersion)[0]).toBe("1.3.0");
 });
 
+test("the page draws the welcome screen's brand before any script, where the screen then draws it", async ({
+  page,
+  apiBase,
+}) => {
+  // Built-in settings only: no server answers, so the screen shows the texts the page carries.
+  await page.route(`${new URL(apiBase).origin}/**`, (route) => route.abort());
+  const brand = (scope: string) =>
+    page.evaluate((scope) => {
+      const root = scope ? document.querySelector(scope)! : document.body;
+      const logo = root.querySelector(scope ? "img" : '[data-testid="welcome-logo"]')!;
+      const title = root.querySelector("h1")!;
+      const tagline = title.nextElementSibling!;
+      const sentence = tagline.nextElementSibling!;
+      return [logo, title, tagline, sentence].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { text: el.textContent, box: [r.x, r.y, r.width, r.height].map(Math.round) };
+      });
+    }, scope);
+
+  // The scripts never arrive: the page's own picture is all there is.
+  await page.route("**/_expo/**", (route) => route.abort());
+  await page.goto("/welcome");
+  const shell = page.locator("#page-shell");
+  await expect(shell.getByRole("heading", { name: "زلفانو" })).toBeVisible();
+  const logo = shell.getByRole("img", { name: "شعار زلفانو" });
+  await expect(logo).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe("rtl");
+  // Sent at twice its drawn size, in WebP.
+  expect(await logo.getAttribute("src")).toMatch(/\/zelvano-logo\.[0-9a-f]+\.webp$/);
+  expect(await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.width])).toEqual([232, 116]);
+  const before = await brand("#page-shell");
+
+  await page.unroute("**/_expo/**");
+  await page.reload();
+  await expect(byId(page, "welcome-login")).toBeVisible();
+  // Gone once the app draws, so nothing is read twice.
+  await expect(shell).toHaveCount(0);
+  await expect(page.getByRole("img", { name: "شعار زلفانو" })).toHaveCount(1);
+  await expect(page.getByRole("heading", { name: "زلفانو" })).toHaveCount(1);
+  // Once the screen's entrance has settled, every part stands where the page drew it.
+  await expect.poll(() => brand("")).toEqual(before);
+});
+
 const PHONE_ACCOUNTS = [
   // Arabic-Indic digits are sent as Latin digits.
   {

@@ -6,7 +6,8 @@
 //     several runs in Chromium): a client signs in once online, then every run opens the catalog
 //     ("/") with the server unreachable and the browser reporting no connection, until the first
 //     product tile of the saved snapshot shows (BENCH_FIRST_SCREEN names another test id);
-//  3. the product form's photo resize and JPEG encoding against the browser's canvas (bench-photo.mjs).
+//  3. the welcome screen's first and largest paint with the CPU slowed down 4x (bench-paint.mjs);
+//  4. the product form's photo resize and JPEG encoding against the browser's canvas (bench-photo.mjs).
 import { Buffer } from "node:buffer";
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -16,6 +17,7 @@ import { decode } from "@jridgewell/sourcemap-codec";
 import { chromium } from "@playwright/test";
 import { tsImport } from "tsx/esm/api";
 
+import { welcomePaintFigure } from "./bench-paint.mjs";
 import { photoFigure } from "./bench-photo.mjs";
 import { startWebServer } from "./serve-web.mjs";
 import { buildWeb, jsFiles } from "./web-build.mjs";
@@ -361,6 +363,7 @@ try {
       `${ratio(at(app, "ms"), at(sqlite, "ms"), 1.3)}`,
   );
   console.log(milestoneLine(app, at(app, "ms")));
+  await welcomePaintFigure(browser, appUrl, emptyUrl, RUNS);
   await photoFigure(browser, appUrl);
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);

@@ -1,9 +1,10 @@
-// What a web export gets after Metro wrote it: the page's own language and direction, a precaching
-// service worker over its files (so the app starts without a connection), then brotli and gzip copies of
-// every text file for the web server.
+// What a web export gets after Metro wrote it: the page's own language and direction, its static first
+// picture, a precaching service worker over its files (so the app starts without a connection), then
+// brotli and gzip copies of every text file for the web server.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { tsImport } from "tsx/esm/api";
 import { generateSW } from "workbox-build";
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|wasm|map|txt|ico)$/;
@@ -27,11 +28,36 @@ export function localisePage(outDir) {
   writeFileSync(page, out);
 }
 
+// The welcome screen's logo as Metro exported it (content-hashed name).
+const WELCOME_LOGO = /(^|\/)assets\/images\/zelvano-logo\.[0-9a-f]{16,}\.webp$/;
+
+/**
+ * Draws the welcome screen's brand into the page itself, so its first and largest paint come before
+ * the scripts; the logo is the very file the screen loads, so it is fetched once.
+ */
+export async function drawPageShell(outDir) {
+  const logo = walk(outDir)
+    .map((file) => relative(outDir, file).split(sep).join("/"))
+    .find((path) => WELCOME_LOGO.test(path));
+  if (!logo) throw new Error("the export holds no welcome logo (assets/images/zelvano-logo.*.webp)");
+  const { pageShell } = await tsImport("../src/ui/welcome/pageShell.ts", import.meta.url);
+  const { head, body } = pageShell("/" + logo);
+  const page = join(outDir, "index.html");
+  const html = readFileSync(page, "utf8");
+  if (html.includes(head) && html.includes(body)) return;
+  if (!/<\/head>/i.test(html) || !/<body\b[^>]*>/i.test(html))
+    throw new Error("index.html has no head or body");
+  writeFileSync(
+    page,
+    html.replace(/<\/head>/i, (end) => head + end).replace(/<body\b[^>]*>/i, (open) => open + body),
+  );
+}
+
 /** Writes sw.js into `outDir`, precaching the page, the bundles, the engine and the assets the app uses. */
 export async function writeServiceWorker(outDir) {
   return generateSW({
     globDirectory: outDir,
-    globPatterns: ["**/*.{html,js,css,wasm,png,jpg,svg,ico,ttf,json}"],
+    globPatterns: ["**/*.{html,js,css,wasm,png,jpg,webp,svg,ico,ttf,json}"],
     globIgnores: ["sw.js", "**/*.map", "metadata.json"],
     swDest: join(outDir, "sw.js"),
     // Hashed names change with their content; the page and unhashed files are checked by revision.
@@ -74,6 +100,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.argv[2];
   if (!outDir) throw new Error("usage: export-finish.mjs <export folder>");
   localisePage(outDir);
+  await drawPageShell(outDir);
   const { count, size, warnings } = await writeServiceWorker(outDir);
   for (const w of warnings) console.warn(w);
   const compressed = precompress(outDir);

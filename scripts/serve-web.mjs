@@ -14,6 +14,7 @@ const TYPES = new Map([
   [".wasm", "application/wasm"],
   [".png", "image/png"],
   [".jpg", "image/jpeg"],
+  [".webp", "image/webp"],
   [".svg", "image/svg+xml"],
   [".ico", "image/x-icon"],
   [".ttf", "font/ttf"],

@@ -17,6 +17,8 @@ import { useInsets } from "@/ui/kit/useInsets";
 import { Glyph } from "@/ui/kit/Glyph";
 import { ENGLISH } from "@/ui/kit/language";
 
+import { removePageShell } from "./pageShell";
+
 const DETAILS_LIMIT = 1000;
 const BEARER = /bearer\s+\S+/gi;
 
@@ -118,9 +120,11 @@ export function ErrorFallback({ error, resetError }: FallbackProps) {
   const { height } = useWindowDimensions();
   const [detailsOpen, setDetailsOpen] = useState(false);
 
-  // A failure before start-up finished would otherwise stay hidden under the held splash screen.
+  // A failure before start-up finished would otherwise stay hidden under the held splash screen (on the
+  // web, under the page's start-up picture).
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
+    removePageShell();
   }, []);
 
   const restart = async () => {

@@ -4,6 +4,8 @@ import { useEffect } from "react";
 import { useAuth } from "@/core/auth/auth";
 import { useServer } from "@/core/server/server";
 
+import { removePageShell } from "./pageShell";
+
 /** Whether start-up has what the first screen needs. */
 export function startupReady(serverReady: boolean, status: string, fontsReady: boolean): boolean {
   return serverReady && status !== "loading" && fontsReady;
@@ -11,7 +13,8 @@ export function startupReady(serverReady: boolean, status: string, fontsReady: b
 
 /**
  * Hides the splash screen once the server address is read, the sign-in is past "loading" and the
- * fonts are settled. It sits beside the maintenance gate, so a blocking screen is revealed too.
+ * fonts are settled (the web page's static start-up picture goes with it). It sits beside the maintenance
+ * gate, so a blocking screen is revealed too.
  */
 export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   const { ready } = useServer();
@@ -20,6 +23,7 @@ export function SplashRelease({ fontsReady }: { fontsReady: boolean }) {
   useEffect(() => {
     if (!done) return;
     SplashScreen.hideAsync().catch(() => {});
+    removePageShell();
   }, [done]);
   return null;
 }

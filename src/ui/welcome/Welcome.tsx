@@ -10,7 +10,8 @@ import { confirmAsync } from "@/core/platform/dialogs";
 import { Button, C, Notice, useInsets } from "@/ui/kit";
 import { welcomeLogoSource, welcomeTexts } from "./welcomeContent";
 
-const BUILT_IN_LOGO = require("../../../assets/images/zelvano-logo.png");
+// Twice its drawn size for dense screens; the PNG is the larger picture the documents print.
+const BUILT_IN_LOGO = require("../../../assets/images/zelvano-logo.webp");
 
 // White content on the brand gradient: outline and ghost buttons take the light colour.
 const ON_GRADIENT = "#ffffff";

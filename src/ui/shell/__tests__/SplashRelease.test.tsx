@@ -8,10 +8,15 @@ jest.mock("expo-splash-screen", () => ({ hideAsync: jest.fn(() => Promise.reject
 const mockState = { ready: false, status: "loading" };
 jest.mock("@/core/server/server", () => ({ useServer: () => ({ ready: mockState.ready }) }));
 jest.mock("@/core/auth/auth", () => ({ useAuth: () => ({ status: mockState.status }) }));
+jest.mock("@/ui/shell/pageShell", () => ({ removePageShell: jest.fn() }));
 
 const hide = SplashScreen.hideAsync as jest.Mock;
+const removePageShell = jest.requireMock("@/ui/shell/pageShell").removePageShell as jest.Mock;
 
-beforeEach(() => hide.mockClear());
+beforeEach(() => {
+  hide.mockClear();
+  removePageShell.mockClear();
+});
 
 test.each([
   [false, "anonymous", true, false],
@@ -25,6 +30,8 @@ test.each([
   mockState.status = status;
   render(<SplashRelease fontsReady={fontsReady} />);
   expect(hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
+  // The web page's start-up picture goes with the splash, never before.
+  expect(removePageShell).toHaveBeenCalledTimes(hidden ? 1 : 0);
 });
 
 test("the splash goes once the last of the three arrives, whatever their order", () => {

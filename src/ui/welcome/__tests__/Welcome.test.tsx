@@ -92,7 +92,7 @@ describe("signed out", () => {
 
 describe("logo", () => {
   const source = () => screen.getByTestId("welcome-logo").props.source;
-  const builtIn = require("../../../../assets/images/zelvano-logo.png");
+  const builtIn = require("../../../../assets/images/zelvano-logo.webp");
 
   test.each(["", "http://cdn.example/logo.png", "ftp://cdn.example/logo.png"])(
     "%p keeps the built-in logo",

@@ -1,0 +1,55 @@
+// The steps that finish a web export, run in a plain Node process over a small export folder (the
+// scripts are ES modules).
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+
+const SCRIPT = resolve(__dirname, "../export-finish.mjs");
+const LOGO = "assets/assets/images/zelvano-logo.54a4748e8654685cb91ef41b45972627.webp";
+const TEMPLATE = [
+  "<!DOCTYPE html>",
+  '<html lang="en"><head><meta charset="utf-8" /><title>Zelvano</title></head>',
+  '<body><noscript>You need to enable JavaScript to run this app.</noscript><div id="root"></div>',
+  '<script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js" defer></script></body></html>',
+].join("\n");
+
+/** Runs `steps` (an async body over the module `m` and the folder `dir`) in Node; returns its output. */
+function run(dir: string, steps: string): string {
+  const code = `const m = await import(${JSON.stringify(SCRIPT)}); const dir = process.argv[1]; ${steps}`;
+  return execFileSync(process.execPath, ["--input-type=module", "-e", code, dir], {
+    cwd: resolve(__dirname, "../.."),
+    encoding: "utf8",
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+}
+
+describe("finishing a web export", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), "export-finish-"));
+    mkdirSync(join(dir, "assets/assets/images"), { recursive: true });
+    writeFileSync(join(dir, "index.html"), TEMPLATE);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test("the page draws the welcome brand with the exported logo before its scripts, and the worker keeps the logo", () => {
+    writeFileSync(join(dir, LOGO), "webp");
+    run(dir, "m.localisePage(dir); await m.drawPageShell(dir); await m.writeServiceWorker(dir);");
+    const html = readFileSync(join(dir, "index.html"), "utf8");
+    expect(html).toContain('<html lang="ar" dir="rtl">');
+    // The style in the head; the picture opens the body, ahead of the app's root and its scripts.
+    expect(html.indexOf('<style id="page-shell-style">')).toBeLessThan(html.indexOf("</head>"));
+    const shellAt = html.indexOf('<div id="page-shell"');
+    expect(shellAt).toBeGreaterThan(html.indexOf("<body>"));
+    expect(shellAt).toBeLessThan(html.indexOf('<div id="root">'));
+    expect(html).toContain(`src="/${LOGO}"`);
+    // Offline starts draw the same picture.
+    expect(readFileSync(join(dir, "sw.js"), "utf8")).toContain(LOGO);
+  });
+
+  test("an export without the welcome logo fails rather than drawing a broken picture", () => {
+    expect(() => run(dir, "await m.drawPageShell(dir);")).toThrow(/no welcome logo/);
+    expect(readFileSync(join(dir, "index.html"), "utf8")).toBe(TEMPLATE);
+  });
+});
