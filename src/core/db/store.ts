@@ -1,45 +1,10 @@
 // The on-device SQLite store: every row belongs to one account namespace. Only the state owners call it.
 import type { CartLine } from "@/core/cart/cartLogic";
 import { openExpoDatabase } from "./expo";
+import { prepareSchema } from "./schema";
 import type { SqlDatabase, SqlExecutor, SqlOpener } from "./types";
 import type { BootstrapSnapshot } from "@/core/domain/types";
 import { markStartup } from "@/core/platform/startupPhase";
-
-const SCHEMA = `
-PRAGMA journal_mode = WAL;
-CREATE TABLE IF NOT EXISTS snapshot (
-  ns TEXT PRIMARY KEY NOT NULL,
-  data TEXT NOT NULL,
-  saved_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS cart (
-  ns TEXT PRIMARY KEY NOT NULL,
-  data TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS outbox (
-  id TEXT PRIMARY KEY NOT NULL,
-  ns TEXT NOT NULL,
-  kind TEXT NOT NULL,
-  label TEXT NOT NULL,
-  payload TEXT NOT NULL,
-  status TEXT NOT NULL,
-  attempts INTEGER NOT NULL,
-  next_attempt_at INTEGER NOT NULL,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL,
-  message TEXT,
-  retryable INTEGER NOT NULL,
-  receipt TEXT
-);
-CREATE INDEX IF NOT EXISTS outbox_ns ON outbox (ns, created_at);
-CREATE TABLE IF NOT EXISTS kv (
-  ns TEXT NOT NULL,
-  k TEXT NOT NULL,
-  data TEXT NOT NULL,
-  saved_at TEXT NOT NULL,
-  PRIMARY KEY (ns, k)
-);
-`;
 
 /**
  * One queued command as stored. `kind` and `status` are the outbox's words, kept as the texts they were
@@ -118,31 +83,11 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/**
- * The outbox's sending order: a number given when a row is first written and kept by every rewrite, so the
- * order holds when the clock is set back or two commands share a millisecond. Databases written before it
- * existed get it here once, in their old order (creation time, then key), inside one transaction.
- */
-async function addOutboxSequence(db: SqlDatabase): Promise<void> {
-  const columns = await db.all<{ name: string }>("PRAGMA table_info(outbox)");
-  if (columns.some((column) => column.name === "seq")) return;
-  await db.transaction(async (tx) => {
-    await tx.exec("ALTER TABLE outbox ADD COLUMN seq INTEGER");
-    await tx.exec(
-      `UPDATE outbox SET seq = (SELECT COUNT(*) FROM outbox AS o
-                                 WHERE o.created_at < outbox.created_at
-                                    OR (o.created_at = outbox.created_at AND o.id <= outbox.id))`,
-    );
-  });
-  await db.exec("CREATE INDEX IF NOT EXISTS outbox_seq ON outbox (ns, seq)");
-}
-
 async function openPrepared(open: SqlOpener): Promise<SqlDatabase> {
   const db = await open();
   markStartup("database-open");
   try {
-    await db.exec(SCHEMA);
-    await addOutboxSequence(db);
+    await prepareSchema(db);
     markStartup("database-ready");
   } catch (error) {
     // A connection whose set-up failed is not kept; the next call opens afresh.

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { SqlOpener } from "@/core/db/types";
 import * as shared from "@/core/db/store";
 import { createStore, type StoredOutboxItem } from "@/core/db/store";
+import { SCHEMA_VERSION } from "@/core/db/schema";
 import type { BootstrapSnapshot } from "@/core/domain/types";
 import { wrapBetterSqlite } from "@/test-utils/betterSqlite";
 
@@ -165,6 +166,85 @@ describe("opening", () => {
       const check = new Database(file);
       expect(check.pragma("journal_mode", { simple: true })).toBe("wal");
       check.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe("schema version", () => {
+  /** Opens `raw` through a store once; gives the statements issued up to and including the first read. */
+  async function openAndRecord(raw: Database.Database) {
+    const issued: string[] = [];
+    const db = wrapBetterSqlite(raw);
+    const record =
+      <K extends "exec" | "run" | "first" | "all">(name: K) =>
+      (sql: string, params?: readonly (string | number | null)[]) => {
+        issued.push(sql.trim().split("\n")[0]);
+        return (db[name] as (sql: string, params?: unknown) => ReturnType<(typeof db)[K]>)(sql, params);
+      };
+    const spied = {
+      ...db,
+      exec: record("exec"),
+      run: record("run"),
+      first: record("first"),
+      all: record("all"),
+    } as typeof db;
+    await createStore(async () => spied).loadCart(NS);
+    return issued;
+  }
+
+  const version = (raw: Database.Database) => raw.pragma("user_version", { simple: true });
+  const hasSeq = (raw: Database.Database) =>
+    raw
+      .prepare("PRAGMA table_info(outbox)")
+      .all()
+      .some((c) => (c as { name: string }).name === "seq");
+
+  test.each([
+    ["a new database", () => new Database(":memory:")],
+    [
+      "tables written before the version was recorded",
+      () => {
+        const raw = new Database(":memory:");
+        raw.exec(`CREATE TABLE outbox (id TEXT PRIMARY KEY NOT NULL, ns TEXT NOT NULL, kind TEXT NOT NULL,
+          label TEXT NOT NULL, payload TEXT NOT NULL, status TEXT NOT NULL, attempts INTEGER NOT NULL,
+          next_attempt_at INTEGER NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL,
+          message TEXT, retryable INTEGER NOT NULL, receipt TEXT)`);
+        return raw;
+      },
+    ],
+    [
+      "a database one step behind (no sending order yet)",
+      async () => {
+        const raw = new Database(":memory:");
+        await openAndRecord(raw);
+        raw.exec("DROP INDEX outbox_seq; ALTER TABLE outbox DROP COLUMN seq; PRAGMA user_version = 1");
+        return raw;
+      },
+    ],
+  ])("%s is brought to the current tables and records their version", async (_name, make) => {
+    const raw = await make();
+    await openAndRecord(raw);
+    expect(version(raw)).toBe(SCHEMA_VERSION);
+    expect(hasSeq(raw)).toBe(true);
+    // A second opening of the upgraded database reads the version and goes straight to its work.
+    expect(await openAndRecord(raw)).toEqual(["PRAGMA user_version", "SELECT data FROM cart WHERE ns = ?"]);
+  });
+
+  test("a failed step leaves the version where it was, so the next opening runs it again", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "zv-schema-"));
+    try {
+      const file = join(dir, "zelvano.db");
+      const broken = new Database(file);
+      broken.exec("CREATE VIEW outbox AS SELECT 1 AS x");
+      await expect(openAndRecord(broken)).rejects.toThrow();
+      const raw = new Database(file);
+      expect(version(raw)).toBe(0);
+      raw.exec("DROP VIEW outbox");
+      await openAndRecord(raw);
+      expect([version(raw), hasSeq(raw)]).toEqual([SCHEMA_VERSION, true]);
+      raw.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
