@@ -39,6 +39,12 @@ export interface SavedKv {
 
 export interface Store {
   loadSnapshot(ns: string): Promise<SavedSnapshot | null>;
+  /**
+   * Starts reading the account's snapshot ahead of its owner, so the read waits on the opening rather than on
+   * the owners' first renders; the next `loadSnapshot` of the account takes it. A save or a clear of the
+   * account in between drops it, so a load never gives a copy older than the last write.
+   */
+  preloadSnapshot(ns: string): void;
   saveSnapshot(ns: string, snapshot: BootstrapSnapshot, savedAt: string): Promise<void>;
   loadCart(ns: string): Promise<CartLine[]>;
   saveCart(ns: string, lines: readonly CartLine[]): Promise<void>;
@@ -157,30 +163,48 @@ export function createStore(open: SqlOpener): OpenableStore {
     await tx.run("DELETE FROM kv WHERE ns = ?", [ns]);
   }
 
+  async function readSnapshot(ns: string): Promise<SavedSnapshot | null> {
+    const row = await (
+      await db()
+    ).first<{ data: string; saved_at: string }>("SELECT data, saved_at FROM snapshot WHERE ns = ?", [ns]);
+    if (!row) return null;
+    const parsed = parseJson(row.data);
+    // Only a record can be a snapshot; anything else counts as unreadable, like text that is no JSON.
+    if (
+      !parsed.ok ||
+      typeof parsed.value !== "object" ||
+      parsed.value === null ||
+      Array.isArray(parsed.value)
+    ) {
+      return null;
+    }
+    return { data: parsed.value as BootstrapSnapshot, savedAt: row.saved_at };
+  }
+
+  const preloaded = new Map<string, Promise<SavedSnapshot | null>>();
+
   return {
     openEarly() {
       db().catch(() => {});
     },
 
-    async loadSnapshot(ns) {
-      const row = await (
-        await db()
-      ).first<{ data: string; saved_at: string }>("SELECT data, saved_at FROM snapshot WHERE ns = ?", [ns]);
-      if (!row) return null;
-      const parsed = parseJson(row.data);
-      // Only a record can be a snapshot; anything else counts as unreadable, like text that is no JSON.
-      if (
-        !parsed.ok ||
-        typeof parsed.value !== "object" ||
-        parsed.value === null ||
-        Array.isArray(parsed.value)
-      ) {
-        return null;
-      }
-      return { data: parsed.value as BootstrapSnapshot, savedAt: row.saved_at };
+    loadSnapshot(ns) {
+      const early = preloaded.get(ns);
+      if (!early) return readSnapshot(ns);
+      preloaded.delete(ns);
+      // A read that failed with the early opening is tried once more, as the load alone would have been.
+      return early.catch(() => readSnapshot(ns));
+    },
+
+    preloadSnapshot(ns) {
+      if (preloaded.has(ns)) return;
+      const early = readSnapshot(ns);
+      early.catch(() => {});
+      preloaded.set(ns, early);
     },
 
     async saveSnapshot(ns, snapshot, savedAt) {
+      preloaded.delete(ns);
       await (
         await db()
       ).run("INSERT OR REPLACE INTO snapshot (ns, data, saved_at) VALUES (?, ?, ?)", [
@@ -303,6 +327,7 @@ export function createStore(open: SqlOpener): OpenableStore {
     },
 
     async clearAccount(ns) {
+      preloaded.delete(ns);
       await (await db()).transaction((tx) => deleteAccountRows(tx, ns));
     },
   };
@@ -322,6 +347,7 @@ export function openStoreEarly(): void {
 }
 
 export const loadSnapshot: Store["loadSnapshot"] = (ns) => shared.loadSnapshot(ns);
+export const preloadSnapshot: Store["preloadSnapshot"] = (ns) => shared.preloadSnapshot(ns);
 export const saveSnapshot: Store["saveSnapshot"] = (ns, snapshot, savedAt) =>
   shared.saveSnapshot(ns, snapshot, savedAt);
 export const loadCart: Store["loadCart"] = (ns) => shared.loadCart(ns);

@@ -313,6 +313,55 @@ describe("snapshot, cart and cached replies", () => {
   });
 });
 
+describe("a snapshot read ahead", () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const nameOf = (saved: Awaited<ReturnType<ReturnType<typeof createStore>["loadSnapshot"]>>) =>
+    saved ? (saved.data as { name?: string }).name : null;
+
+  test.each([
+    ["nothing", async () => {}, "read ahead"],
+    [
+      "a save of the account",
+      (store: ReturnType<typeof createStore>) => store.saveSnapshot(NS, snapshot("saved"), "t2"),
+      "saved",
+    ],
+    ["a clear of the account", (store: ReturnType<typeof createStore>) => store.clearAccount(NS), null],
+    [
+      "a save of another account",
+      (store: ReturnType<typeof createStore>) => store.saveSnapshot(OTHER, snapshot("other"), "t2"),
+      "read ahead",
+    ],
+  ])("with %s in between, the next load gives the last written copy", async (_name, between, expected) => {
+    const { raw, store } = fresh();
+    await store.saveSnapshot(NS, snapshot("read ahead"), "t1");
+    store.preloadSnapshot(NS);
+    await settle();
+    // Written behind the store's back after the read: a load that shows it did not take the early read.
+    raw.prepare("UPDATE snapshot SET data = ? WHERE ns = ?").run(JSON.stringify(snapshot("behind")), NS);
+    await between(store);
+    expect(nameOf(await store.loadSnapshot(NS))).toBe(expected);
+    // Taken once: the following load reads the row.
+    expect(nameOf(await store.loadSnapshot(NS))).toBe(expected === "read ahead" ? "behind" : expected);
+  });
+
+  test("an early read that failed with the opening is read again by the load that takes it", async () => {
+    const raw = new Database(":memory:");
+    const open = jest
+      .fn<ReturnType<SqlOpener>, []>()
+      .mockRejectedValueOnce(new Error("busy"))
+      .mockImplementation(async () => wrapBetterSqlite(raw));
+    const store = createStore(open);
+    store.preloadSnapshot(NS);
+    await settle();
+    await store.saveKv(NS, "k", "{}", "t");
+    raw
+      .prepare("INSERT INTO snapshot (ns, data, saved_at) VALUES (?, ?, ?)")
+      .run(NS, JSON.stringify(snapshot("stored")), "t1");
+    expect(nameOf(await store.loadSnapshot(NS))).toBe("stored");
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("outbox", () => {
   test("a second put with the same id replaces the row; flags and empty texts read back as written", async () => {
     const { raw, store } = fresh();
