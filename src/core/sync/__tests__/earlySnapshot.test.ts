@@ -1,11 +1,10 @@
 import type { SessionRecord } from "@/core/auth/session";
+import { preloadStoredSnapshot } from "@/core/sync/earlySnapshot";
 
 const mockLoadSession = jest.fn<Promise<SessionRecord | null>, []>();
 const mockPreload = jest.fn<void, [string]>();
 jest.mock("@/core/auth/session", () => ({ loadSession: () => mockLoadSession() }));
 jest.mock("@/core/db/store", () => ({ preloadSnapshot: (ns: string) => mockPreload(ns) }));
-
-import { preloadStoredSnapshot } from "@/core/sync/earlySnapshot";
 
 const record = (userType: string): SessionRecord => ({
   token: "tok",
