@@ -73,12 +73,14 @@ export const SCHEMA_VERSION = STEPS.length;
 
 /**
  * Brings the database to the current tables: the steps it has not taken, then the version that records
- * them. A failed step leaves the version where it was, so the next opening runs it again.
+ * them. A failed step leaves the version where it was, so the next opening runs it again. Says whether the
+ * database was current already (nothing changed).
  */
-export async function prepareSchema(db: SqlDatabase): Promise<void> {
+export async function prepareSchema(db: SqlDatabase): Promise<boolean> {
   const row = await db.first<{ user_version: unknown }>("PRAGMA user_version");
   const version = typeof row?.user_version === "number" ? row.user_version : 0;
-  if (version >= SCHEMA_VERSION) return;
+  if (version >= SCHEMA_VERSION) return true;
   for (const step of STEPS.slice(version)) await step(db);
   await db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  return false;
 }

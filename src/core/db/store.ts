@@ -65,6 +65,9 @@ export interface Store {
   clearAccount(ns: string): Promise<void>;
 }
 
+const SNAPSHOT_READ = "SELECT data, saved_at FROM snapshot WHERE ns = ?";
+type SnapshotRow = { data: string; saved_at: string };
+
 type OutboxRow = {
   id: string;
   ns: string;
@@ -89,18 +92,37 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-async function openPrepared(open: SqlOpener): Promise<SqlDatabase> {
-  const db = await open();
-  markStartup("database-open");
-  try {
-    await prepareSchema(db);
+/** One opening of the database, in its two phases. */
+interface Opening {
+  /** The connection, before its tables are known to be current. */
+  connection: Promise<SqlDatabase>;
+  /** Whether the database was already at the current version (nothing had to change). */
+  wasCurrent: Promise<boolean>;
+  /** The connection once its tables are current: the one every call uses. */
+  ready: Promise<SqlDatabase>;
+}
+
+function startOpening(open: SqlOpener): Opening {
+  const connection = open().then((db) => {
+    markStartup("database-open");
+    return db;
+  });
+  const wasCurrent = connection.then(async (db) => {
+    try {
+      return await prepareSchema(db);
+    } catch (error) {
+      // A connection whose set-up failed is not kept; the next call opens afresh.
+      await db.close().catch(() => {});
+      throw error;
+    }
+  });
+  const ready = wasCurrent.then(() => {
     markStartup("database-ready");
-  } catch (error) {
-    // A connection whose set-up failed is not kept; the next call opens afresh.
-    await db.close().catch(() => {});
-    throw error;
-  }
-  return db;
+    return connection;
+  });
+  // Only `ready` reports a failure; the phases before it are awaited alongside it or not at all.
+  wasCurrent.catch(() => {});
+  return { connection, wasCurrent, ready };
 }
 
 /** A store whose database can be opened ahead of its first call. */
@@ -111,18 +133,22 @@ export interface OpenableStore extends Store {
 
 /** A store over the database that `open` gives; the opening happens at the first call, once. */
 export function createStore(open: SqlOpener): OpenableStore {
-  let pending: Promise<SqlDatabase> | null = null;
+  let pending: Opening | null = null;
 
-  function db(): Promise<SqlDatabase> {
+  function opening(): Opening {
     if (!pending) {
-      const opening = openPrepared(open);
-      pending = opening;
+      const started = startOpening(open);
+      pending = started;
       // Every caller waiting on a failed opening fails with its error; the next call starts a new one.
-      opening.catch(() => {
-        if (pending === opening) pending = null;
+      started.ready.catch(() => {
+        if (pending === started) pending = null;
       });
     }
     return pending;
+  }
+
+  function db(): Promise<SqlDatabase> {
+    return opening().ready;
   }
 
   async function writeOutbox(tx: SqlExecutor, item: StoredOutboxItem) {
@@ -164,9 +190,29 @@ export function createStore(open: SqlOpener): OpenableStore {
   }
 
   async function readSnapshot(ns: string): Promise<SavedSnapshot | null> {
-    const row = await (
-      await db()
-    ).first<{ data: string; saved_at: string }>("SELECT data, saved_at FROM snapshot WHERE ns = ?", [ns]);
+    return snapshotOf(await (await db()).first<SnapshotRow>(SNAPSHOT_READ, [ns]));
+  }
+
+  /**
+   * The read ahead: issued as soon as the connection is open, beside the version check rather than after
+   * it. Its row counts only if the check finds the database already current; otherwise (or if it failed)
+   * the snapshot is read again once the tables are ready.
+   */
+  async function readSnapshotAhead(ns: string): Promise<SavedSnapshot | null> {
+    const { connection, wasCurrent } = opening();
+    const row = connection.then((database) => database.first<SnapshotRow>(SNAPSHOT_READ, [ns]));
+    row.catch(() => {});
+    if (await wasCurrent) {
+      try {
+        return snapshotOf(await row);
+      } catch {
+        // Read again below, over the ready connection.
+      }
+    }
+    return readSnapshot(ns);
+  }
+
+  function snapshotOf(row: SnapshotRow | null): SavedSnapshot | null {
     if (!row) return null;
     const parsed = parseJson(row.data);
     // Only a record can be a snapshot; anything else counts as unreadable, like text that is no JSON.
@@ -198,7 +244,7 @@ export function createStore(open: SqlOpener): OpenableStore {
 
     preloadSnapshot(ns) {
       if (preloaded.has(ns)) return;
-      const early = readSnapshot(ns);
+      const early = readSnapshotAhead(ns);
       early.catch(() => {});
       preloaded.set(ns, early);
     },

@@ -43,6 +43,34 @@ function item(over: Partial<StoredOutboxItem> = {}): StoredOutboxItem {
   };
 }
 
+/**
+ * better-sqlite3 behind the store's interface, recording the first line of every statement issued; the
+ * statements that start with `holdBack` wait until `release` is called.
+ */
+function recorded(raw: Database.Database, holdBack?: string) {
+  const issued: string[] = [];
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const db = wrapBetterSqlite(raw);
+  const record =
+    <K extends "exec" | "run" | "first" | "all">(name: K) =>
+    async (sql: string, params?: readonly (string | number | null)[]) => {
+      issued.push(sql.trim().split("\n")[0]);
+      if (holdBack && sql.startsWith(holdBack)) await gate;
+      return (db[name] as (sql: string, params?: unknown) => ReturnType<(typeof db)[K]>)(sql, params);
+    };
+  const spied = {
+    ...db,
+    exec: record("exec"),
+    run: record("run"),
+    first: record("first"),
+    all: record("all"),
+  } as unknown as typeof db;
+  return { db: spied, issued, release };
+}
+
+const version = (raw: Database.Database) => raw.pragma("user_version", { simple: true });
+
 function countRows(raw: Database.Database, ns: string) {
   return ["snapshot", "cart", "outbox", "kv"].map(
     (table) => (raw.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ns = ?`).get(ns) as { n: number }).n,
@@ -175,26 +203,11 @@ describe("opening", () => {
 describe("schema version", () => {
   /** Opens `raw` through a store once; gives the statements issued up to and including the first read. */
   async function openAndRecord(raw: Database.Database) {
-    const issued: string[] = [];
-    const db = wrapBetterSqlite(raw);
-    const record =
-      <K extends "exec" | "run" | "first" | "all">(name: K) =>
-      (sql: string, params?: readonly (string | number | null)[]) => {
-        issued.push(sql.trim().split("\n")[0]);
-        return (db[name] as (sql: string, params?: unknown) => ReturnType<(typeof db)[K]>)(sql, params);
-      };
-    const spied = {
-      ...db,
-      exec: record("exec"),
-      run: record("run"),
-      first: record("first"),
-      all: record("all"),
-    } as typeof db;
-    await createStore(async () => spied).loadCart(NS);
+    const { db, issued } = recorded(raw);
+    await createStore(async () => db).loadCart(NS);
     return issued;
   }
 
-  const version = (raw: Database.Database) => raw.pragma("user_version", { simple: true });
   const hasSeq = (raw: Database.Database) =>
     raw
       .prepare("PRAGMA table_info(outbox)")
@@ -342,6 +355,46 @@ describe("a snapshot read ahead", () => {
     expect(nameOf(await store.loadSnapshot(NS))).toBe(expected);
     // Taken once: the following load reads the row.
     expect(nameOf(await store.loadSnapshot(NS))).toBe(expected === "read ahead" ? "behind" : expected);
+  });
+
+  test("goes beside the version check, and a current database is read once", async () => {
+    const raw = new Database(":memory:");
+    await createStore(async () => wrapBetterSqlite(raw)).saveSnapshot(NS, snapshot("stored"), "t1");
+    const { db, issued, release } = recorded(raw, "PRAGMA user_version");
+    const store = createStore(async () => db);
+    store.preloadSnapshot(NS);
+    await settle();
+    // Issued while the version check is still held back.
+    expect(issued).toEqual(["PRAGMA user_version", "SELECT data, saved_at FROM snapshot WHERE ns = ?"]);
+    release();
+    expect(nameOf(await store.loadSnapshot(NS))).toBe("stored");
+    expect(issued).toHaveLength(2);
+  });
+
+  test.each([
+    ["a new database (no tables yet)", () => new Database(":memory:"), null],
+    [
+      "tables written before the version was recorded",
+      () => {
+        const raw = new Database(":memory:");
+        raw.exec(
+          "CREATE TABLE snapshot (ns TEXT PRIMARY KEY NOT NULL, data TEXT NOT NULL, saved_at TEXT NOT NULL)",
+        );
+        raw
+          .prepare("INSERT INTO snapshot VALUES (?, ?, 't0')")
+          .run(NS, JSON.stringify(snapshot("old tables")));
+        return raw;
+      },
+      "old tables",
+    ],
+  ])("over %s, is read again once the tables are ready", async (_name, make, expected) => {
+    const raw = make();
+    const { db, issued } = recorded(raw);
+    const store = createStore(async () => db);
+    store.preloadSnapshot(NS);
+    expect(nameOf(await store.loadSnapshot(NS))).toBe(expected);
+    expect(issued.filter((sql) => sql.startsWith("SELECT data, saved_at FROM snapshot"))).toHaveLength(2);
+    expect(version(raw)).toBe(SCHEMA_VERSION);
   });
 
   test("an early read that failed with the opening is read again by the load that takes it", async () => {
