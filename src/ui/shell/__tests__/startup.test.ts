@@ -30,6 +30,9 @@ jest.mock("@/ui/shell/rtl", () => ({
   forgetRestart: jest.fn(),
 }));
 
+// Start-up arms the fallback that releases held work; it must not keep the test's worker alive.
+beforeAll(() => jest.useFakeTimers());
+
 test("start-up holds the splash, gives the transport its address, token source and version, then starts the slow reads", () => {
   const startup = jest.requireActual("@/ui/shell/startup");
   expect(mockCalls).toEqual([
