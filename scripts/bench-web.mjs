@@ -139,8 +139,14 @@ async function firstScreen(context, url) {
   const scripts = [];
   page.on("request", (request) => {
     if (request.resourceType() === "script") {
+      // A request that starts as the page closes cannot be timed; it came after the first screen anyway.
       scripts.push(
-        page.evaluate(() => performance.now()).then((at) => ({ at, path: new URL(request.url()).pathname })),
+        page
+          .evaluate(() => performance.now())
+          .then(
+            (at) => ({ at, path: new URL(request.url()).pathname }),
+            () => ({ at: Infinity, path: "" }),
+          ),
       );
     }
   });

@@ -1,9 +1,9 @@
-import { Image } from "expo-image";
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Product } from "@/core/domain/types";
 import { C } from "@/ui/kit/colors";
+import { Picture } from "@/ui/kit/Picture";
 
 import { initialOf, pictureUri, thumbFill } from "./productPicture";
 
@@ -19,9 +19,9 @@ export const ProductThumb = memo(function ProductThumb({ p, size = 72 }: Product
 
   if (uri) {
     return (
-      <Image
-        source={{ uri }}
-        contentFit="cover"
+      <Picture
+        uri={uri}
+        fit="cover"
         accessibilityLabel={p.name}
         style={[styles.square, box, styles.loading]}
         testID="product-thumb-image"

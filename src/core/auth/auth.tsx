@@ -3,6 +3,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -101,14 +102,18 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       markStartup("session");
       // A sign-in or sign-out that ended first has already decided the state.
       if (stateRef.current.status !== "loading") return;
+      // The restored state draws the first screen: a transition, so that drawing yields to the database's
+      // replies (the saved snapshot's read) instead of holding them until it is done.
       if (!record) {
-        setState(ANONYMOUS);
+        startTransition(() => setState(ANONYMOUS));
         return;
       }
       setToken(record.token, makeNs(record.baseUrl, record.user.id));
       setActiveSession(true);
       serverRef.current.adopt(record.baseUrl);
-      setState({ status: "authenticated", user: record.user, baseUrl: record.baseUrl });
+      startTransition(() =>
+        setState({ status: "authenticated", user: record.user, baseUrl: record.baseUrl }),
+      );
     };
     loadSession().then(take, () => take(null));
   }, [server.ready, setState]);

@@ -1,45 +1,10 @@
 // The on-device SQLite store: every row belongs to one account namespace. Only the state owners call it.
 import type { CartLine } from "@/core/cart/cartLogic";
 import { openExpoDatabase } from "./expo";
+import { prepareSchema } from "./schema";
 import type { SqlDatabase, SqlExecutor, SqlOpener } from "./types";
 import type { BootstrapSnapshot } from "@/core/domain/types";
 import { markStartup } from "@/core/platform/startupPhase";
-
-const SCHEMA = `
-PRAGMA journal_mode = WAL;
-CREATE TABLE IF NOT EXISTS snapshot (
-  ns TEXT PRIMARY KEY NOT NULL,
-  data TEXT NOT NULL,
-  saved_at TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS cart (
-  ns TEXT PRIMARY KEY NOT NULL,
-  data TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS outbox (
-  id TEXT PRIMARY KEY NOT NULL,
-  ns TEXT NOT NULL,
-  kind TEXT NOT NULL,
-  label TEXT NOT NULL,
-  payload TEXT NOT NULL,
-  status TEXT NOT NULL,
-  attempts INTEGER NOT NULL,
-  next_attempt_at INTEGER NOT NULL,
-  created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL,
-  message TEXT,
-  retryable INTEGER NOT NULL,
-  receipt TEXT
-);
-CREATE INDEX IF NOT EXISTS outbox_ns ON outbox (ns, created_at);
-CREATE TABLE IF NOT EXISTS kv (
-  ns TEXT NOT NULL,
-  k TEXT NOT NULL,
-  data TEXT NOT NULL,
-  saved_at TEXT NOT NULL,
-  PRIMARY KEY (ns, k)
-);
-`;
 
 /**
  * One queued command as stored. `kind` and `status` are the outbox's words, kept as the texts they were
@@ -74,6 +39,12 @@ export interface SavedKv {
 
 export interface Store {
   loadSnapshot(ns: string): Promise<SavedSnapshot | null>;
+  /**
+   * Starts reading the account's snapshot ahead of its owner, so the read waits on the opening rather than on
+   * the owners' first renders; the next `loadSnapshot` of the account takes it. A save or a clear of the
+   * account in between drops it, so a load never gives a copy older than the last write.
+   */
+  preloadSnapshot(ns: string): void;
   saveSnapshot(ns: string, snapshot: BootstrapSnapshot, savedAt: string): Promise<void>;
   loadCart(ns: string): Promise<CartLine[]>;
   saveCart(ns: string, lines: readonly CartLine[]): Promise<void>;
@@ -93,6 +64,9 @@ export interface Store {
   saveKv(ns: string, k: string, data: string, savedAt: string): Promise<void>;
   clearAccount(ns: string): Promise<void>;
 }
+
+const SNAPSHOT_READ = "SELECT data, saved_at FROM snapshot WHERE ns = ?";
+type SnapshotRow = { data: string; saved_at: string };
 
 type OutboxRow = {
   id: string;
@@ -118,38 +92,37 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/**
- * The outbox's sending order: a number given when a row is first written and kept by every rewrite, so the
- * order holds when the clock is set back or two commands share a millisecond. Databases written before it
- * existed get it here once, in their old order (creation time, then key), inside one transaction.
- */
-async function addOutboxSequence(db: SqlDatabase): Promise<void> {
-  const columns = await db.all<{ name: string }>("PRAGMA table_info(outbox)");
-  if (columns.some((column) => column.name === "seq")) return;
-  await db.transaction(async (tx) => {
-    await tx.exec("ALTER TABLE outbox ADD COLUMN seq INTEGER");
-    await tx.exec(
-      `UPDATE outbox SET seq = (SELECT COUNT(*) FROM outbox AS o
-                                 WHERE o.created_at < outbox.created_at
-                                    OR (o.created_at = outbox.created_at AND o.id <= outbox.id))`,
-    );
-  });
-  await db.exec("CREATE INDEX IF NOT EXISTS outbox_seq ON outbox (ns, seq)");
+/** One opening of the database, in its two phases. */
+interface Opening {
+  /** The connection, before its tables are known to be current. */
+  connection: Promise<SqlDatabase>;
+  /** Whether the database was already at the current version (nothing had to change). */
+  wasCurrent: Promise<boolean>;
+  /** The connection once its tables are current: the one every call uses. */
+  ready: Promise<SqlDatabase>;
 }
 
-async function openPrepared(open: SqlOpener): Promise<SqlDatabase> {
-  const db = await open();
-  markStartup("database-open");
-  try {
-    await db.exec(SCHEMA);
-    await addOutboxSequence(db);
+function startOpening(open: SqlOpener): Opening {
+  const connection = open().then((db) => {
+    markStartup("database-open");
+    return db;
+  });
+  const wasCurrent = connection.then(async (db) => {
+    try {
+      return await prepareSchema(db);
+    } catch (error) {
+      // A connection whose set-up failed is not kept; the next call opens afresh.
+      await db.close().catch(() => {});
+      throw error;
+    }
+  });
+  const ready = wasCurrent.then(() => {
     markStartup("database-ready");
-  } catch (error) {
-    // A connection whose set-up failed is not kept; the next call opens afresh.
-    await db.close().catch(() => {});
-    throw error;
-  }
-  return db;
+    return connection;
+  });
+  // Only `ready` reports a failure; the phases before it are awaited alongside it or not at all.
+  wasCurrent.catch(() => {});
+  return { connection, wasCurrent, ready };
 }
 
 /** A store whose database can be opened ahead of its first call. */
@@ -160,18 +133,22 @@ export interface OpenableStore extends Store {
 
 /** A store over the database that `open` gives; the opening happens at the first call, once. */
 export function createStore(open: SqlOpener): OpenableStore {
-  let pending: Promise<SqlDatabase> | null = null;
+  let pending: Opening | null = null;
 
-  function db(): Promise<SqlDatabase> {
+  function opening(): Opening {
     if (!pending) {
-      const opening = openPrepared(open);
-      pending = opening;
+      const started = startOpening(open);
+      pending = started;
       // Every caller waiting on a failed opening fails with its error; the next call starts a new one.
-      opening.catch(() => {
-        if (pending === opening) pending = null;
+      started.ready.catch(() => {
+        if (pending === started) pending = null;
       });
     }
     return pending;
+  }
+
+  function db(): Promise<SqlDatabase> {
+    return opening().ready;
   }
 
   async function writeOutbox(tx: SqlExecutor, item: StoredOutboxItem) {
@@ -212,30 +189,68 @@ export function createStore(open: SqlOpener): OpenableStore {
     await tx.run("DELETE FROM kv WHERE ns = ?", [ns]);
   }
 
+  async function readSnapshot(ns: string): Promise<SavedSnapshot | null> {
+    return snapshotOf(await (await db()).first<SnapshotRow>(SNAPSHOT_READ, [ns]));
+  }
+
+  /**
+   * The read ahead: issued as soon as the connection is open, beside the version check rather than after
+   * it. Its row counts only if the check finds the database already current; otherwise (or if it failed)
+   * the snapshot is read again once the tables are ready.
+   */
+  async function readSnapshotAhead(ns: string): Promise<SavedSnapshot | null> {
+    const { connection, wasCurrent } = opening();
+    const row = connection.then((database) => database.first<SnapshotRow>(SNAPSHOT_READ, [ns]));
+    row.catch(() => {});
+    if (await wasCurrent) {
+      try {
+        return snapshotOf(await row);
+      } catch {
+        // Read again below, over the ready connection.
+      }
+    }
+    return readSnapshot(ns);
+  }
+
+  function snapshotOf(row: SnapshotRow | null): SavedSnapshot | null {
+    if (!row) return null;
+    const parsed = parseJson(row.data);
+    // Only a record can be a snapshot; anything else counts as unreadable, like text that is no JSON.
+    if (
+      !parsed.ok ||
+      typeof parsed.value !== "object" ||
+      parsed.value === null ||
+      Array.isArray(parsed.value)
+    ) {
+      return null;
+    }
+    return { data: parsed.value as BootstrapSnapshot, savedAt: row.saved_at };
+  }
+
+  const preloaded = new Map<string, Promise<SavedSnapshot | null>>();
+
   return {
     openEarly() {
       db().catch(() => {});
     },
 
-    async loadSnapshot(ns) {
-      const row = await (
-        await db()
-      ).first<{ data: string; saved_at: string }>("SELECT data, saved_at FROM snapshot WHERE ns = ?", [ns]);
-      if (!row) return null;
-      const parsed = parseJson(row.data);
-      // Only a record can be a snapshot; anything else counts as unreadable, like text that is no JSON.
-      if (
-        !parsed.ok ||
-        typeof parsed.value !== "object" ||
-        parsed.value === null ||
-        Array.isArray(parsed.value)
-      ) {
-        return null;
-      }
-      return { data: parsed.value as BootstrapSnapshot, savedAt: row.saved_at };
+    loadSnapshot(ns) {
+      const early = preloaded.get(ns);
+      if (!early) return readSnapshot(ns);
+      preloaded.delete(ns);
+      // A read that failed with the early opening is tried once more, as the load alone would have been.
+      return early.catch(() => readSnapshot(ns));
+    },
+
+    preloadSnapshot(ns) {
+      if (preloaded.has(ns)) return;
+      const early = readSnapshotAhead(ns);
+      early.catch(() => {});
+      preloaded.set(ns, early);
     },
 
     async saveSnapshot(ns, snapshot, savedAt) {
+      preloaded.delete(ns);
       await (
         await db()
       ).run("INSERT OR REPLACE INTO snapshot (ns, data, saved_at) VALUES (?, ?, ?)", [
@@ -358,6 +373,7 @@ export function createStore(open: SqlOpener): OpenableStore {
     },
 
     async clearAccount(ns) {
+      preloaded.delete(ns);
       await (await db()).transaction((tx) => deleteAccountRows(tx, ns));
     },
   };
@@ -377,6 +393,7 @@ export function openStoreEarly(): void {
 }
 
 export const loadSnapshot: Store["loadSnapshot"] = (ns) => shared.loadSnapshot(ns);
+export const preloadSnapshot: Store["preloadSnapshot"] = (ns) => shared.preloadSnapshot(ns);
 export const saveSnapshot: Store["saveSnapshot"] = (ns, snapshot, savedAt) =>
   shared.saveSnapshot(ns, snapshot, savedAt);
 export const loadCart: Store["loadCart"] = (ns) => shared.loadCart(ns);

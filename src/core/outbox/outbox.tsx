@@ -18,10 +18,11 @@ import { useData } from "@/core/sync/data";
 import { useOnForeground } from "@/core/platform/foreground";
 import { newKey } from "@/core/text/format";
 import { useNet } from "@/core/platform/net";
-import { markStartup, useFirstScreenPassed } from "@/core/platform/startupPhase";
+import { afterFirstScreen, markStartup, useFirstScreenPassed } from "@/core/platform/startupPhase";
 import { OutboxEngine, sendCommand } from "./outboxEngine";
 import type { OrderCommandItem, OutboxItem } from "./outboxLogic";
-import { type RecreatePlan, createReviewer, engineReviewPort } from "./review";
+import { loadReview } from "./loadReview";
+import type { createReviewer, RecreatePlan } from "./review";
 import { getTokenFor, isLeaving } from "@/core/auth/session";
 import { deleteOutbox, listOutbox, putOrderClearingCart, putOutbox, replaceOutbox } from "@/core/db/store";
 
@@ -58,26 +59,47 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const data = useData();
   const { placeOrder } = useCart();
 
-  const [{ engine, reviewer }] = useState(() => {
-    const created = new OutboxEngine({
-      store: {
-        listOutbox: (ns) => listOutbox<OutboxItem>(ns),
-        putOutbox,
-        deleteOutbox,
-        replaceOutbox,
-        putOrderClearingCart,
+  const [engine] = useState(
+    () =>
+      new OutboxEngine({
+        store: {
+          listOutbox: (ns) => listOutbox<OutboxItem>(ns),
+          putOutbox,
+          deleteOutbox,
+          replaceOutbox,
+          putOrderClearingCart,
+        },
+        send: sendCommand,
+        getToken: getTokenFor,
+        isLeaving,
+        requireCapability: requireBridgeCapability,
+        // Linked to the owners above before the first pass can run (effects below).
+        markExpired: () => {},
+        refresh: async () => undefined,
+        newKey,
+      }),
+  );
+  // One reviewer per engine, made on the first review.
+  const [reviewer] = useState(() => {
+    let made: ReturnType<typeof createReviewer> | null = null;
+    return {
+      prepareRecreate: async (id: string): Promise<RecreatePlan> => {
+        if (!made) {
+          const review = await loadReview();
+          made ??= review.createReviewer(review.engineReviewPort(engine));
+        }
+        return made.prepareRecreate(id);
       },
-      send: sendCommand,
-      getToken: getTokenFor,
-      isLeaving,
-      requireCapability: requireBridgeCapability,
-      // Linked to the owners above before the first pass can run (effects below).
-      markExpired: () => {},
-      refresh: async () => undefined,
-      newKey,
-    });
-    return { engine: created, reviewer: createReviewer(engineReviewPort(created)) };
+    };
   });
+  // Fetched beside the deferred screens, so the sync log's review works offline too.
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        loadReview().catch(() => {});
+      }),
+    [],
+  );
 
   const { markExpired } = auth;
   const { refresh } = data;

@@ -1,12 +1,11 @@
 // The product form's photo control: the shown picture, choosing a new one from the gallery (scaled and
 // encoded for the command) and removing the current one.
-import { Image } from "expo-image";
 import { useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { pictureUri } from "@/trading/productPicture";
 import { failureText } from "@/trading/failureText";
-import { Button, C, Notice } from "@/ui/kit";
+import { Button, C, Notice, Picture } from "@/ui/kit";
 
 import { choosePhoto, PHOTO_TEXTS } from "./photoChoice";
 import { photoPorts } from "./photoPorts";
@@ -71,9 +70,9 @@ export function ProductPhotoField({
     <View style={styles.wrap}>
       <Text style={styles.label}>{PHOTO_TEXTS.label}</Text>
       {shown ? (
-        <Image
-          source={{ uri: shown }}
-          contentFit="contain"
+        <Picture
+          uri={shown}
+          fit="contain"
           accessibilityLabel={PHOTO_TEXTS.label}
           style={styles.preview}
           testID="product-photo-preview"

@@ -32,6 +32,7 @@ export {
   type KeyboardAwareScrollViewCompatProps,
 } from "./KeyboardAwareScrollViewCompat";
 export { Notice, type NoticeAction, type NoticeProps } from "./Notice";
+export { Picture, type PictureProps } from "./Picture";
 export { Row, type RowProps } from "./Row";
 export { scrollToChild } from "./scrollToChild";
 export { SearchBox, type SearchBoxProps } from "./SearchBox";

@@ -7,6 +7,7 @@ import { DEFAULT_SERVER_URL } from "@/core/server/serverUrl";
 import { getRequestToken } from "@/core/auth/session";
 import { openStoreEarly } from "@/core/db/store";
 import { holdUntilFirstScreen, markStartup } from "@/core/platform/startupPhase";
+import { preloadStoredSnapshot } from "@/core/sync/earlySnapshot";
 
 import { APP_VERSION } from "./appVersion";
 import { startFontLoad } from "./fonts";
@@ -34,10 +35,13 @@ holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
 
 // On a device the first screen waits for the fonts and, once signed in, for the saved snapshot: both
 // slow reads start here, alongside the reads of the address and the sign-in, rather than after the
-// first draw. The root layout's font hook joins this load (and its failure); a failed opening of the
+// first draw (the snapshot's read is queued behind the opening, not behind the owners' first renders). The root layout's font hook joins this load (and its failure); a failed opening of the
 // database is tried again by the store's first real call.
 startFontLoad();
-if (!RESTART_PENDING) openStoreEarly();
+if (!RESTART_PENDING) {
+  openStoreEarly();
+  preloadStoredSnapshot();
+}
 registerServiceWorker();
 
 // The one request cache of the run, made outside any screen so it survives every redraw.

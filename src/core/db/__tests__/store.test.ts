@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { SqlOpener } from "@/core/db/types";
 import * as shared from "@/core/db/store";
 import { createStore, type StoredOutboxItem } from "@/core/db/store";
+import { SCHEMA_VERSION } from "@/core/db/schema";
 import type { BootstrapSnapshot } from "@/core/domain/types";
 import { wrapBetterSqlite } from "@/test-utils/betterSqlite";
 
@@ -41,6 +42,34 @@ function item(over: Partial<StoredOutboxItem> = {}): StoredOutboxItem {
     ...over,
   };
 }
+
+/**
+ * better-sqlite3 behind the store's interface, recording the first line of every statement issued; the
+ * statements that start with `holdBack` wait until `release` is called.
+ */
+function recorded(raw: Database.Database, holdBack?: string) {
+  const issued: string[] = [];
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const db = wrapBetterSqlite(raw);
+  const record =
+    <K extends "exec" | "run" | "first" | "all">(name: K) =>
+    async (sql: string, params?: readonly (string | number | null)[]) => {
+      issued.push(sql.trim().split("\n")[0]);
+      if (holdBack && sql.startsWith(holdBack)) await gate;
+      return (db[name] as (sql: string, params?: unknown) => ReturnType<(typeof db)[K]>)(sql, params);
+    };
+  const spied = {
+    ...db,
+    exec: record("exec"),
+    run: record("run"),
+    first: record("first"),
+    all: record("all"),
+  } as unknown as typeof db;
+  return { db: spied, issued, release };
+}
+
+const version = (raw: Database.Database) => raw.pragma("user_version", { simple: true });
 
 function countRows(raw: Database.Database, ns: string) {
   return ["snapshot", "cart", "outbox", "kv"].map(
@@ -171,6 +200,70 @@ describe("opening", () => {
   });
 });
 
+describe("schema version", () => {
+  /** Opens `raw` through a store once; gives the statements issued up to and including the first read. */
+  async function openAndRecord(raw: Database.Database) {
+    const { db, issued } = recorded(raw);
+    await createStore(async () => db).loadCart(NS);
+    return issued;
+  }
+
+  const hasSeq = (raw: Database.Database) =>
+    raw
+      .prepare("PRAGMA table_info(outbox)")
+      .all()
+      .some((c) => (c as { name: string }).name === "seq");
+
+  test.each([
+    ["a new database", () => new Database(":memory:")],
+    [
+      "tables written before the version was recorded",
+      () => {
+        const raw = new Database(":memory:");
+        raw.exec(`CREATE TABLE outbox (id TEXT PRIMARY KEY NOT NULL, ns TEXT NOT NULL, kind TEXT NOT NULL,
+          label TEXT NOT NULL, payload TEXT NOT NULL, status TEXT NOT NULL, attempts INTEGER NOT NULL,
+          next_attempt_at INTEGER NOT NULL, created_at INTEGER NOT NULL, updated_at INTEGER NOT NULL,
+          message TEXT, retryable INTEGER NOT NULL, receipt TEXT)`);
+        return raw;
+      },
+    ],
+    [
+      "a database one step behind (no sending order yet)",
+      async () => {
+        const raw = new Database(":memory:");
+        await openAndRecord(raw);
+        raw.exec("DROP INDEX outbox_seq; ALTER TABLE outbox DROP COLUMN seq; PRAGMA user_version = 1");
+        return raw;
+      },
+    ],
+  ])("%s is brought to the current tables and records their version", async (_name, make) => {
+    const raw = await make();
+    await openAndRecord(raw);
+    expect(version(raw)).toBe(SCHEMA_VERSION);
+    expect(hasSeq(raw)).toBe(true);
+    // A second opening of the upgraded database reads the version and goes straight to its work.
+    expect(await openAndRecord(raw)).toEqual(["PRAGMA user_version", "SELECT data FROM cart WHERE ns = ?"]);
+  });
+
+  test("a failed step leaves the version where it was, so the next opening runs it again", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "zv-schema-"));
+    try {
+      const file = join(dir, "zelvano.db");
+      const broken = new Database(file);
+      broken.exec("CREATE VIEW outbox AS SELECT 1 AS x");
+      await expect(openAndRecord(broken)).rejects.toThrow();
+      const raw = new Database(file);
+      expect(version(raw)).toBe(0);
+      raw.exec("DROP VIEW outbox");
+      await openAndRecord(raw);
+      expect([version(raw), hasSeq(raw)]).toEqual([SCHEMA_VERSION, true]);
+      raw.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("snapshot, cart and cached replies", () => {
   test("an account that never saved has no snapshot, an empty cart and no cached reply", async () => {
     const { store } = fresh();
@@ -230,6 +323,95 @@ describe("snapshot, cart and cached replies", () => {
     // Only a record can be a snapshot, only a list a cart.
     expect(await store.loadSnapshot(NS)).toEqual(snapshotData && { data: snapshotData, savedAt: "t" });
     expect(await store.loadCart(NS)).toEqual([]);
+  });
+});
+
+describe("a snapshot read ahead", () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const nameOf = (saved: Awaited<ReturnType<ReturnType<typeof createStore>["loadSnapshot"]>>) =>
+    saved ? (saved.data as { name?: string }).name : null;
+
+  test.each([
+    ["nothing", async () => {}, "read ahead"],
+    [
+      "a save of the account",
+      (store: ReturnType<typeof createStore>) => store.saveSnapshot(NS, snapshot("saved"), "t2"),
+      "saved",
+    ],
+    ["a clear of the account", (store: ReturnType<typeof createStore>) => store.clearAccount(NS), null],
+    [
+      "a save of another account",
+      (store: ReturnType<typeof createStore>) => store.saveSnapshot(OTHER, snapshot("other"), "t2"),
+      "read ahead",
+    ],
+  ])("with %s in between, the next load gives the last written copy", async (_name, between, expected) => {
+    const { raw, store } = fresh();
+    await store.saveSnapshot(NS, snapshot("read ahead"), "t1");
+    store.preloadSnapshot(NS);
+    await settle();
+    // Written behind the store's back after the read: a load that shows it did not take the early read.
+    raw.prepare("UPDATE snapshot SET data = ? WHERE ns = ?").run(JSON.stringify(snapshot("behind")), NS);
+    await between(store);
+    expect(nameOf(await store.loadSnapshot(NS))).toBe(expected);
+    // Taken once: the following load reads the row.
+    expect(nameOf(await store.loadSnapshot(NS))).toBe(expected === "read ahead" ? "behind" : expected);
+  });
+
+  test("goes beside the version check, and a current database is read once", async () => {
+    const raw = new Database(":memory:");
+    await createStore(async () => wrapBetterSqlite(raw)).saveSnapshot(NS, snapshot("stored"), "t1");
+    const { db, issued, release } = recorded(raw, "PRAGMA user_version");
+    const store = createStore(async () => db);
+    store.preloadSnapshot(NS);
+    await settle();
+    // Issued while the version check is still held back.
+    expect(issued).toEqual(["PRAGMA user_version", "SELECT data, saved_at FROM snapshot WHERE ns = ?"]);
+    release();
+    expect(nameOf(await store.loadSnapshot(NS))).toBe("stored");
+    expect(issued).toHaveLength(2);
+  });
+
+  test.each([
+    ["a new database (no tables yet)", () => new Database(":memory:"), null],
+    [
+      "tables written before the version was recorded",
+      () => {
+        const raw = new Database(":memory:");
+        raw.exec(
+          "CREATE TABLE snapshot (ns TEXT PRIMARY KEY NOT NULL, data TEXT NOT NULL, saved_at TEXT NOT NULL)",
+        );
+        raw
+          .prepare("INSERT INTO snapshot VALUES (?, ?, 't0')")
+          .run(NS, JSON.stringify(snapshot("old tables")));
+        return raw;
+      },
+      "old tables",
+    ],
+  ])("over %s, is read again once the tables are ready", async (_name, make, expected) => {
+    const raw = make();
+    const { db, issued } = recorded(raw);
+    const store = createStore(async () => db);
+    store.preloadSnapshot(NS);
+    expect(nameOf(await store.loadSnapshot(NS))).toBe(expected);
+    expect(issued.filter((sql) => sql.startsWith("SELECT data, saved_at FROM snapshot"))).toHaveLength(2);
+    expect(version(raw)).toBe(SCHEMA_VERSION);
+  });
+
+  test("an early read that failed with the opening is read again by the load that takes it", async () => {
+    const raw = new Database(":memory:");
+    const open = jest
+      .fn<ReturnType<SqlOpener>, []>()
+      .mockRejectedValueOnce(new Error("busy"))
+      .mockImplementation(async () => wrapBetterSqlite(raw));
+    const store = createStore(open);
+    store.preloadSnapshot(NS);
+    await settle();
+    await store.saveKv(NS, "k", "{}", "t");
+    raw
+      .prepare("INSERT INTO snapshot (ns, data, saved_at) VALUES (?, ?, ?)")
+      .run(NS, JSON.stringify(snapshot("stored")), "t1");
+    expect(nameOf(await store.loadSnapshot(NS))).toBe("stored");
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -18,6 +18,10 @@ jest.mock("expo-splash-screen", () => ({
 }));
 jest.mock("expo-application", () => ({ nativeApplicationVersion: null }));
 jest.mock("expo-constants", () => ({ expoConfig: { version: undefined } }));
+jest.mock("@/core/db/store", () => ({ openStoreEarly: () => mockCalls.push("database opening") }));
+jest.mock("@/core/sync/earlySnapshot", () => ({
+  preloadStoredSnapshot: () => mockCalls.push("saved snapshot read"),
+}));
 jest.mock("@/ui/shell/rtl", () => ({
   forceRightToLeft: () => {
     mockCalls.push("direction");
@@ -26,7 +30,10 @@ jest.mock("@/ui/shell/rtl", () => ({
   forgetRestart: jest.fn(),
 }));
 
-test("start-up holds the splash, then gives the transport its address, token source and version", () => {
+// Start-up arms the fallback that releases held work; it must not keep the test's worker alive.
+beforeAll(() => jest.useFakeTimers());
+
+test("start-up holds the splash, gives the transport its address, token source and version, then starts the slow reads", () => {
   const startup = jest.requireActual("@/ui/shell/startup");
   expect(mockCalls).toEqual([
     "splash held",
@@ -34,6 +41,9 @@ test("start-up holds the splash, then gives the transport its address, token sou
     "token",
     "version 1.3.0",
     "direction",
+    // Once the run is known not to restart, the database opens and the stored sign-in's snapshot is read.
+    "database opening",
+    "saved snapshot read",
   ]);
   expect(startup.RESTART_PENDING).toBe(false);
   expect(startup.queryClient).toEqual({ name: "the one cache" });
