@@ -30,4 +30,14 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
+// A module's body runs when it is first used, not when the bundle loads, so the first screen pays only for
+// what it draws. The root layout keeps its imports in order: start-up (the address, the token source, the
+// hold on work until the first screen) must run before anything the layout itself calls at load.
+config.transformer.getTransformOptions = async () => ({
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: { [path.join(__dirname, "src/routes/_layout.tsx")]: true } },
+  },
+});
+
 module.exports = config;
