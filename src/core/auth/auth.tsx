@@ -38,11 +38,12 @@ import {
   beginLeaving,
   clearSession,
   getToken,
-  loadSession,
   saveSession,
   setActiveSession,
   setToken,
+  type SessionRecord,
 } from "./session";
+import { takeSessionAtStart } from "./sessionAtStart";
 import { clearAccount, listOutbox } from "@/core/db/store";
 import type { Role, User } from "@/core/domain/types";
 import { makeNs, roleOf } from "@/core/domain/vocabulary";
@@ -98,7 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     if (!server.ready || restoredRef.current) return;
     restoredRef.current = true;
-    const take = (record: Awaited<ReturnType<typeof loadSession>>) => {
+    const take = (record: SessionRecord | null) => {
       markStartup("session");
       // A sign-in or sign-out that ended first has already decided the state.
       if (stateRef.current.status !== "loading") return;
@@ -115,7 +116,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         setState({ status: "authenticated", user: record.user, baseUrl: record.baseUrl }),
       );
     };
-    loadSession().then(take, () => take(null));
+    takeSessionAtStart().then(take, () => take(null));
   }, [server.ready, setState]);
 
   /** Takes up a sign-in reply: shared by the three sign-ins and the account update. */

@@ -1,7 +1,7 @@
 // The saved snapshot of the stored sign-in, read at start-up beside the database's opening: the first
 // screen of a signed-in client or vendor is that snapshot, and its read need not wait until the owners
 // above the snapshot's have drawn and decided the account.
-import { loadSession } from "@/core/auth/session";
+import { readSessionAtStart } from "@/core/auth/sessionAtStart";
 import { preloadSnapshot } from "@/core/db/store";
 import { makeNs, roleOf } from "@/core/domain/vocabulary";
 
@@ -9,7 +9,7 @@ import { makeNs, roleOf } from "@/core/domain/vocabulary";
 const SNAPSHOT_ROLES = new Set(["client", "vendor"]);
 
 export function preloadStoredSnapshot(): void {
-  loadSession().then(
+  readSessionAtStart().then(
     (record) => {
       if (record && SNAPSHOT_ROLES.has(roleOf(record.user.userType))) {
         preloadSnapshot(makeNs(record.baseUrl, record.user.id));

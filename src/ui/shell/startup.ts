@@ -35,8 +35,9 @@ holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
 
 // On a device the first screen waits for the fonts and, once signed in, for the saved snapshot: both
 // slow reads start here, alongside the reads of the address and the sign-in, rather than after the
-// first draw (the snapshot's read is queued behind the opening, not behind the owners' first renders). The root layout's font hook joins this load (and its failure); a failed opening of the
-// database is tried again by the store's first real call.
+// first draw (the snapshot's read is queued behind the opening, not behind the owners' first renders).
+// The root layout's font hook joins this load (and its failure); a failed opening of the database is
+// tried again by the store's first real call.
 startFontLoad();
 if (!RESTART_PENDING) {
   openStoreEarly();

@@ -1,4 +1,5 @@
 import type { SessionRecord } from "@/core/auth/session";
+import { takeSessionAtStart } from "@/core/auth/sessionAtStart";
 import { preloadStoredSnapshot } from "@/core/sync/earlySnapshot";
 
 const mockLoadSession = jest.fn<Promise<SessionRecord | null>, []>();
@@ -12,6 +13,9 @@ const record = (userType: string): SessionRecord => ({
   user: { id: 7, fullName: "حساب", phone: "770000101", userType } as SessionRecord["user"],
   baseUrl: "https://shop.example/mobile-api/",
 });
+
+// The sign-in's restore takes start-up's read, as it does after each start.
+afterEach(() => takeSessionAtStart().catch(() => {}));
 
 test.each([
   ["a client", () => Promise.resolve(record("client")), ["https://shop.example/mobile-api#7"]],
