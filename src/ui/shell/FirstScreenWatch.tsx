@@ -6,7 +6,10 @@ import { firstScreenDrawn } from "@/core/platform/startupPhase";
 import { useServer } from "@/core/server/server";
 import { useData } from "@/core/sync/data";
 
-import { startupReady } from "./SplashRelease";
+/** Whether start-up has what the first screen needs. */
+export function startupReady(serverReady: boolean, status: string, fontsReady: boolean): boolean {
+  return serverReady && status !== "loading" && fontsReady;
+}
 
 /**
  * Whether the first screen shows its content: the route stack is up and, for an account with a snapshot,

@@ -1,20 +1,18 @@
 import { Stack } from "expo-router";
 
 import { useAuth } from "@/core/auth/auth";
-import { useServer } from "@/core/server/server";
 
 import { C } from "@/ui/kit";
 import { screenLayout } from "./screenLayout";
-import { startupReady } from "./SplashRelease";
+import { useRoutesOpen } from "./routesOpen";
 
 /**
  * The route stack. Groups open and close with the sign-in state and the role; the app never
  * redirects: when the route in view closes, the router shows the first route still open.
  */
 export function Gate({ fontsReady }: { fontsReady: boolean }) {
-  const { ready } = useServer();
   const { status, role } = useAuth();
-  if (!startupReady(ready, status, fontsReady)) return null;
+  if (!useRoutesOpen(fontsReady)) return null;
 
   const signedIn = status === "authenticated";
   return (

@@ -57,6 +57,8 @@ jest.mock("@/core/auth/auth", () => ({
     return { status, role: user ? role : null, user, logout: jest.fn(async () => {}) };
   },
 }));
+// The saved snapshot has been looked for: the stack is up as soon as the sign-in is known.
+jest.mock("@/core/sync/data", () => ({ useData: () => ({ hydrated: true }) }));
 jest.mock("@/core/server/appConfigProvider", () => ({
   useAppConfig: () => ({
     config: { showFinance: true, showOffers: true, primaryColor: "#1e3557", accentColor: "#28756b" },

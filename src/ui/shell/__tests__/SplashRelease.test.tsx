@@ -8,6 +8,7 @@ jest.mock("expo-splash-screen", () => ({ hideAsync: jest.fn(() => Promise.reject
 const mockState = { ready: false, status: "loading" };
 jest.mock("@/core/server/server", () => ({ useServer: () => ({ ready: mockState.ready }) }));
 jest.mock("@/core/auth/auth", () => ({ useAuth: () => ({ status: mockState.status }) }));
+jest.mock("@/core/sync/data", () => ({ useData: () => ({ hydrated: true }) }));
 jest.mock("@/ui/shell/pageShell", () => ({ removePageShell: jest.fn() }));
 
 const hide = SplashScreen.hideAsync as jest.Mock;
