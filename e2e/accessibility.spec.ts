@@ -245,6 +245,36 @@ test("the side menu is a named dialog that takes focus on opening and gives it b
   await expect(page.getByRole("heading", { name: "الإشعارات" })).toBeFocused();
 });
 
+test("a press on the menu button before the menu's file has arrived opens the menu when it arrives", async ({
+  page,
+}) => {
+  // The menu's file is fetched once the first screen is drawn; here it is held back until after the press.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(/\/RoleDrawer-[0-9a-f]+\.js$/, async (route) => {
+    asked = true;
+    await held;
+    // A request of a page left meanwhile has nothing to continue.
+    await route.continue().catch(() => {});
+  });
+  await SIGN_IN.client(page);
+  await byId(page, "tab-account").click();
+  const menuButton = page.getByRole("button", { name: "فتح القائمة", exact: true });
+  await menuButton.focus();
+  await page.keyboard.press("Enter");
+  await expect.poll(() => asked).toBe(true);
+  const dialog = page.getByRole("dialog", { name: "زلفانو" });
+  await expect(dialog).toHaveCount(0);
+
+  release();
+  await expect(dialog).toBeVisible();
+  await expect(byId(page, "role-drawer-close")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeHidden();
+  await expect(menuButton).toBeFocused();
+});
+
 test("tabs, chips and choices announce their chosen state", async ({ page }) => {
   await page.goto("/");
   await byId(page, "welcome-login").click();

@@ -22,13 +22,14 @@ import { useFontsSettled } from "@/ui/shell/fonts";
 import { Gate } from "@/ui/shell/Gate";
 import { GestureRoot } from "@/ui/shell/GestureRoot";
 import { KeyboardRoot } from "@/ui/shell/KeyboardRoot";
-import { RoleDrawer } from "@/ui/shell/RoleDrawer";
 import { restartOnce } from "@/ui/shell/rtl";
+import { prefetchSideMenu, SideMenu } from "@/ui/shell/SideMenu";
 import { SplashRelease } from "@/ui/shell/SplashRelease";
 
-// Every screen loaded on demand is fetched in the background once the first screen is up, so moving to
-// one later (even offline) finds it loaded.
+// Every screen loaded on demand, and the side menu, is fetched in the background once the first screen is
+// up, so moving to one later (even offline) finds it loaded.
 afterFirstScreen(prefetchDeferredScreens);
+afterFirstScreen(prefetchSideMenu);
 
 export default function RootLayout() {
   // Loaded also while a restart is pending; no text style names these faces.
@@ -65,7 +66,7 @@ export default function RootLayout() {
                               <AppControlGate>
                                 <Gate fontsReady={fontsReady} />
                               </AppControlGate>
-                              <RoleDrawer />
+                              <SideMenu />
                             </DashboardMenuProvider>
                           </OutboxProvider>
                         </CartProvider>

@@ -2,6 +2,9 @@ import type { Role } from "@/core/domain/types";
 
 import type { IconName } from "@/ui/kit/icons";
 
+// The sign-out prompt lives on its own, so the account screen's sign-out does not bring the menu's groups.
+export { signOutPrompt, type SignOutPrompt } from "./signOutPrompt";
+
 /** A path, or the courier screen with its `section` query parameter. */
 export type DrawerHref = string | { pathname: "/distributor"; params: { section: string } };
 
@@ -147,27 +150,6 @@ export function isCurrentItem(
   if (item.section === undefined) return true;
   const value = Array.isArray(section) ? section[0] : section;
   return (value ?? "jobs") === item.section;
-}
-
-export type SignOutPrompt = { title: string; message: string; confirmLabel: string };
-
-/** The confirmation of a sign-out, naming the unfinished commands that it would delete. */
-export function signOutPrompt(unfinished: number): SignOutPrompt {
-  if (unfinished > 0) {
-    return {
-      title: "تسجيل الخروج",
-      message:
-        "لديك " +
-        unfinished +
-        " عمليات لم يؤكدها الخادم بعد. تسجيل الخروج سيحذفها نهائيًا مع بيانات هذا الحساب على الجهاز.",
-      confirmLabel: "خروج وحذف العمليات",
-    };
-  }
-  return {
-    title: "تسجيل الخروج",
-    message: "سيتم حذف بيانات هذا الحساب المحفوظة على الجهاز.",
-    confirmLabel: "تسجيل الخروج",
-  };
 }
 
 /** The first character of the trimmed full name, "ز" when there is none. */

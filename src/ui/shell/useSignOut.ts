@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useAuth } from "@/core/auth/auth";
 import { confirmAsync, notify } from "@/core/platform/dialogs";
 
-import { signOutPrompt } from "./drawerGroups";
+import { signOutPrompt } from "./signOutPrompt";
 
 /**
  * Sign-out once the user confirms it (the prompt counts the unfinished operations), one at a time; a failure
