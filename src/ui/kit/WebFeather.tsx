@@ -10,11 +10,11 @@ import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/gl
 export type WebFeatherProps = ComponentProps<typeof PackageFeather>;
 
 /** The family the package registers the font under, which its component names in its style. */
-export const FEATHER_FAMILY = "feather";
-export const FEATHER_STYLE_ID = "feather-font";
+const FEATHER_FAMILY = "feather";
+const FEATHER_STYLE_ID = "feather-font";
 
 const GLYPHS: Readonly<Record<string, number>> = glyphs;
-// The library's defaults: 12 points and the text's own colour.
+// The package's default size.
 const DEFAULT_SIZE = 12;
 const FONT: TextStyle = { fontFamily: FEATHER_FAMILY, fontWeight: "normal", fontStyle: "normal" };
 
@@ -22,22 +22,19 @@ const FONT: TextStyle = { fontFamily: FEATHER_FAMILY, fontWeight: "normal", font
 const FONT_URL: unknown = require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf");
 
 /** The character of an icon name; a name the map lacks draws "?", as the package does. */
-export function featherGlyph(name: string | undefined): string {
+function featherGlyph(name: string | undefined): string {
   if (!name) return "";
   const code = Object.hasOwn(GLYPHS, name) ? GLYPHS[name] : undefined;
   return code === undefined ? "?" : String.fromCodePoint(code);
 }
 
 /** The font's rule, worded as the package's loader writes it (the browser's default display). */
-export function featherFontFace(url: string): string {
+function featherFontFace(url: string): string {
   return `@font-face{font-family:${JSON.stringify(FEATHER_FAMILY)};src:url(${JSON.stringify(url)});font-display:auto}`;
 }
 
 /** Adds the font's rule to the page once; the browser fetches the file when an icon is first laid out. */
-export function declareFeatherFont(
-  doc: Document | undefined = globalThis.document,
-  url: unknown = FONT_URL,
-): void {
+function declareFeatherFont(doc: Document | undefined, url: unknown): void {
   if (typeof url !== "string" || !doc?.head || doc.getElementById(FEATHER_STYLE_ID)) return;
   const style = doc.createElement("style");
   style.id = FEATHER_STYLE_ID;
@@ -45,7 +42,7 @@ export function declareFeatherFont(
   doc.head.appendChild(style);
 }
 
-declareFeatherFont();
+declareFeatherFont(globalThis.document, FONT_URL);
 
 export function WebFeather({ name, size = DEFAULT_SIZE, color, style, children, ...props }: WebFeatherProps) {
   return (
