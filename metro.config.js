@@ -6,7 +6,8 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("wasm");
 
 // In the browser the icon package's entry would bring the glyph maps of all its families; the app's
-// imports of it name Feather only (a test keeps them so), so the web build gets a Feather-only entry.
+// imports of it name Feather only (a test keeps them so), so the web build gets a Feather-only entry,
+// whose icon declares its font itself rather than bring the font loader before the first screen.
 const webIconEntry = path.join(__dirname, "src/ui/kit/webIconEntry.ts");
 // expo-sqlite reaches its development tools' client only in development builds (behind __DEV__); a
 // production export leaves that client out rather than ship it unused before the first screen.

@@ -2,6 +2,7 @@
 // sign-in failures, the unsupported account, the maintenance and version gate, the not-found
 // screen, sign-out and a restored sign-in.
 import type { Page } from "@playwright/test";
+import featherGlyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json";
 
 import { byId, expect, test } from "./fixtures";
 import { drawerItems, signInAsCourier, signInByPhone, visibleTabs } from "./helpers";
@@ -141,6 +142,59 @@ for (const a of PHONE_ACCOUNTS) {
     expect(login.map((e) => [e.status, (e.body as { phone: string }).phone])).toEqual([[200, a.phone]]);
   });
 }
+
+// A client's bar buttons in order with their icons.
+const CLIENT_TAB_ICONS = ["globe", "grid", "file-text", "book-open", "user"] as const;
+
+test("the tab icons draw their glyphs in the loaded icon font, out of the accessibility tree", async ({
+  page,
+}) => {
+  await signInByPhone(page, "770000101", "client1234");
+  expect(await visibleTabs(page)).toEqual(CLIENT_TABS);
+  const icons = await page.locator('[data-testid^="tab-"]:visible').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      // The icon is the tab's one text of a single character.
+      const glyph = [...tab.querySelectorAll<HTMLElement>("*")].find(
+        (e) => e.childElementCount === 0 && [...(e.textContent ?? "")].length === 1,
+      );
+      if (!glyph) return null;
+      return {
+        code: glyph.textContent!.codePointAt(0),
+        family: getComputedStyle(glyph).fontFamily,
+        hidden: glyph.closest('[aria-hidden="true"]') !== null,
+      };
+    }),
+  );
+  expect(icons).toEqual(
+    CLIENT_TAB_ICONS.map((name) => ({ code: featherGlyphs[name], family: "feather", hidden: true })),
+  );
+  // The tab's name is its title alone.
+  await expect(page.getByRole("tab", { name: "حسابي", exact: true })).toBeVisible();
+
+  const faces = () =>
+    page.evaluate(() =>
+      [...document.fonts].map((f) => ({
+        family: f.family.replace(/"/g, ""),
+        display: f.display,
+        status: f.status,
+      })),
+    );
+  // The icon font is declared once and fetched for the icons on screen.
+  await expect
+    .poll(async () => (await faces()).filter((f) => f.family === "feather"))
+    .toEqual([{ family: "feather", display: "auto", status: "loaded" }]);
+  // The text faces are declared after the first screen, shown at once in a fallback face and swapped in.
+  await expect
+    .poll(async () =>
+      (await faces()).filter((f) => f.family !== "feather").map((f) => `${f.family} ${f.display}`),
+    )
+    .toEqual([
+      "Inter_400Regular swap",
+      "Inter_500Medium swap",
+      "Inter_600SemiBold swap",
+      "Inter_700Bold swap",
+    ]);
+});
 
 const COURIERS = [
   {

@@ -1,4 +1,4 @@
-import { FontDisplay, loadAsync } from "expo-font";
+import type { FontResource } from "expo-font";
 // One module per face: the package's index would bring every weight and style into the export.
 import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
 import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
@@ -7,24 +7,30 @@ import { Inter_700Bold } from "@expo-google-fonts/inter/700Bold";
 
 import { afterFirstScreen } from "@/core/platform/startupPhase";
 
-// In the browser the text is drawn at once in a fallback face and swapped when a face arrives.
-const swap = (uri: number) => ({ uri, display: FontDisplay.SWAP });
+type FontLoader = typeof import("expo-font");
+type FaceName = "Inter_400Regular" | "Inter_500Medium" | "Inter_600SemiBold" | "Inter_700Bold";
 
-/** The Inter faces loaded at start, under the names they are registered with. */
-export const INTER_FACES = {
-  Inter_400Regular: swap(Inter_400Regular),
-  Inter_500Medium: swap(Inter_500Medium),
-  Inter_600SemiBold: swap(Inter_600SemiBold),
-  Inter_700Bold: swap(Inter_700Bold),
-};
+/** The Inter faces loaded at start, under the names they are registered with, in the given display. */
+export function interFaces(display: FontResource["display"]): Record<FaceName, FontResource> {
+  const face = (uri: number): FontResource => ({ uri, display });
+  return {
+    Inter_400Regular: face(Inter_400Regular),
+    Inter_500Medium: face(Inter_500Medium),
+    Inter_600SemiBold: face(Inter_600SemiBold),
+    Inter_700Bold: face(Inter_700Bold),
+  };
+}
 
 /**
  * A page has no splash screen to hold and no text style names these faces, so the first screen draws
- * nothing with them: they are fetched once it is drawn, not alongside its own files.
+ * nothing with them: they, and the font loader itself, are fetched once it is drawn, not alongside its
+ * own files. The text is drawn at once in a fallback face and swapped when a face arrives.
  */
-export function startFontLoad(): void {
+export function startFontLoad(load: () => Promise<FontLoader> = () => import("expo-font")): void {
   afterFirstScreen(() => {
-    loadAsync(INTER_FACES).catch(() => {});
+    load()
+      .then(({ FontDisplay, loadAsync }) => loadAsync(interFaces(FontDisplay.SWAP)))
+      .catch(() => {});
   });
 }
 

@@ -1,10 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { Feather } from "@expo/vector-icons";
-
-import { Feather as WebFeather } from "@/ui/kit/webIconEntry";
-
 // The web build answers imports of "@expo/vector-icons" with webIconEntry (metro.config.js), which
 // holds Feather only: another family imported from the package would be undefined in the browser.
 const SRC = join(__dirname, "../../..");
@@ -18,8 +14,24 @@ function sources(dir: string): string[] {
   });
 }
 
-test("the web entry's Feather is the package's own", () => {
-  expect(WebFeather).toBe(Feather);
+// Loading either module counts as reaching it: the page loads them only after its first screen.
+const mockReached = new Set<string>();
+jest.mock("expo-font", () => {
+  mockReached.add("expo-font");
+  return jest.requireActual("expo-font");
+});
+jest.mock("expo-asset", () => {
+  mockReached.add("expo-asset");
+  return jest.requireActual("expo-asset");
+});
+
+test("the web entry's Feather draws without the font loader or the asset resolver", () => {
+  const entry = jest.requireActual<typeof import("@/ui/kit/webIconEntry")>("@/ui/kit/webIconEntry");
+  expect(typeof entry.Feather).toBe("function");
+  expect([...mockReached]).toEqual([]);
+  // The package's own Feather does reach the font loader, which is what the web entry replaces.
+  jest.requireActual("@expo/vector-icons/Feather");
+  expect([...mockReached]).toEqual(["expo-font", "expo-asset"]);
 });
 
 test("the app's value imports of the icon package name only what the web entry holds", () => {

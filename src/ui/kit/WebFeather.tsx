@@ -1,0 +1,59 @@
+// The Feather icon as the browser draws it: the glyph from the package's own map in a Text set in the
+// package's own font, declared once by a @font-face rule. The package's component would load that font
+// through the font loader and its asset resolver, both of which would then sit before the first screen.
+import type { ComponentProps } from "react";
+import { Text, type TextStyle } from "react-native";
+import type PackageFeather from "@expo/vector-icons/Feather";
+
+import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json";
+
+export type WebFeatherProps = ComponentProps<typeof PackageFeather>;
+
+/** The family the package registers the font under, which its component names in its style. */
+const FEATHER_FAMILY = "feather";
+const FEATHER_STYLE_ID = "feather-font";
+
+const GLYPHS: Readonly<Record<string, number>> = glyphs;
+// The package's default size.
+const DEFAULT_SIZE = 12;
+const FONT: TextStyle = { fontFamily: FEATHER_FAMILY, fontWeight: "normal", fontStyle: "normal" };
+
+// The web export turns a font file into its URL on the app's origin.
+const FONT_URL: unknown = require("@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf");
+
+/** The character of an icon name; a name the map lacks draws "?", as the package does. */
+function featherGlyph(name: string | undefined): string {
+  if (!name) return "";
+  const code = Object.hasOwn(GLYPHS, name) ? GLYPHS[name] : undefined;
+  return code === undefined ? "?" : String.fromCodePoint(code);
+}
+
+/** The font's rule, worded as the package's loader writes it (the browser's default display). */
+function featherFontFace(url: string): string {
+  return `@font-face{font-family:${JSON.stringify(FEATHER_FAMILY)};src:url(${JSON.stringify(url)});font-display:auto}`;
+}
+
+/** Adds the font's rule to the page once; the browser fetches the file when an icon is first laid out. */
+function declareFeatherFont(doc: Document | undefined, url: unknown): void {
+  if (typeof url !== "string" || !doc?.head || doc.getElementById(FEATHER_STYLE_ID)) return;
+  const style = doc.createElement("style");
+  style.id = FEATHER_STYLE_ID;
+  style.textContent = featherFontFace(url);
+  doc.head.appendChild(style);
+}
+
+declareFeatherFont(globalThis.document, FONT_URL);
+
+export function WebFeather({ name, size = DEFAULT_SIZE, color, style, children, ...props }: WebFeatherProps) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, FONT]}
+    >
+      {featherGlyph(name)}
+      {children}
+    </Text>
+  );
+}
