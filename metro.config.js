@@ -14,7 +14,19 @@ const webIconEntry = path.join(__dirname, "src/ui/kit/webIconEntry.ts");
 const isDevToolsOfSqlite = (context, moduleName) =>
   moduleName === "expo/devtools" && /[\\/]expo-sqlite[\\/]/.test(context.originModulePath);
 
+// The store opens its database through `openDatabaseAsync` alone (a test keeps it so). The package's
+// entry also names its React hooks, which bring the asset loader before the first screen; the web build
+// takes the database module itself.
+const sqliteDatabaseModule = path.join(
+  path.dirname(require.resolve("expo-sqlite/package.json")),
+  "build/SQLiteDatabase.js",
+);
+const storeOpener = path.join(__dirname, "src/core/db/expo.ts");
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && moduleName === "expo-sqlite" && context.originModulePath === storeOpener) {
+    return { type: "sourceFile", filePath: sqliteDatabaseModule };
+  }
   if (platform === "web" && moduleName === "@expo/vector-icons") {
     return { type: "sourceFile", filePath: webIconEntry };
   }
