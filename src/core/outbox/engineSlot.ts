@@ -42,7 +42,6 @@ export class EngineSlot {
     this.source = source;
     const module = source.loaded();
     if (module) this.attach(module);
-    else this.prefetch();
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -59,8 +58,7 @@ export class EngineSlot {
 
   setEnv(env: OutboxEnv): void {
     this.env = env;
-    if (this.engine) this.engine.setEnv(env);
-    else this.prefetch();
+    this.engine?.setEnv(env);
   }
 
   start(): void {

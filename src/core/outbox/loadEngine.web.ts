@@ -1,5 +1,6 @@
-// The web build keeps the outbox engine out of the first screen's file: it is fetched as the app starts,
-// beside the first screen's own work, and the outbox owner shows the not-yet-read state until it is there.
+// The web build keeps the outbox engine out of the first screen's file: it is fetched once the first screen
+// is drawn (or by the first operation asked for before then), and until it is there the outbox owner shows
+// the state the engine gives before its stored items are read.
 export type EngineModule = typeof import("./outboxEngine");
 
 let loaded: EngineModule | null = null;

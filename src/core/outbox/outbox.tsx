@@ -99,8 +99,8 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
         }),
     };
   });
-  // Fetched beside the deferred screens, so the sync log's review works offline too. The engine's fetch
-  // began at start-up; one that failed is tried again here.
+  // Fetched beside the deferred screens, so the engine and the sync log's review work offline too. An
+  // operation asked for before then fetches the engine itself.
   useEffect(
     () =>
       afterFirstScreen(() => {

@@ -6,7 +6,6 @@ import { setAuthTokenGetter, setBaseUrl, setMobileClientVersion } from "@/api";
 import { DEFAULT_SERVER_URL } from "@/core/server/serverUrl";
 import { getRequestToken } from "@/core/auth/session";
 import { openStoreEarly } from "@/core/db/store";
-import { loadEngine } from "@/core/outbox/loadEngine";
 import { holdUntilFirstScreen, markStartup } from "@/core/platform/startupPhase";
 import { preloadStoredSnapshot } from "@/core/sync/earlySnapshot";
 
@@ -38,13 +37,11 @@ holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
 // slow reads start here, alongside the reads of the address and the sign-in, rather than after the
 // first draw (the snapshot's read is queued behind the opening, not behind the owners' first renders).
 // The root layout's font hook joins this load (and its failure); a failed opening of the database is
-// tried again by the store's first real call. The outbox engine's file (the web build's own) is fetched
-// beside them; the outbox owner tries a failed fetch again.
+// tried again by the store's first real call.
 startFontLoad();
 if (!RESTART_PENDING) {
   openStoreEarly();
   preloadStoredSnapshot();
-  loadEngine().catch(() => {});
 }
 registerServiceWorker();
 

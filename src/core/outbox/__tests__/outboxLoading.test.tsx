@@ -9,6 +9,7 @@ import type { ReactNode } from "react";
 import { OutboxProvider, useOutbox, type OutboxContextValue } from "@/core/outbox/outbox";
 import type { OutboxItem } from "@/core/outbox/outboxLogic";
 import { setActiveSession, setToken } from "@/core/auth/session";
+import { firstScreenDrawn, holdUntilFirstScreen } from "@/core/platform/startupPhase";
 
 import {
   ALL_CAPABILITIES,
@@ -109,6 +110,21 @@ beforeEach(async () => {
 afterEach(() => {
   tree?.unmount();
   jest.useRealTimers();
+});
+
+test("the engine's file is fetched once the first screen is drawn, not alongside it", async () => {
+  holdUntilFirstScreen(60_000);
+  await start();
+  expect(mockLoader.fetches).toBe(0);
+  expect(outbox.current.ready).toBe(false);
+  await act(async () => {
+    firstScreenDrawn();
+    jest.advanceTimersByTime(50);
+  });
+  expect(mockLoader.fetches).toBe(1);
+  await act(async () => mockLoader.arrive());
+  await flush();
+  expect(outbox.current.ready).toBe(true);
 });
 
 test("until the engine is there nothing is listed and nothing is ready; what was queued meanwhile is stored once and sent once, in order", async () => {

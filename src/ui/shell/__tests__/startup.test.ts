@@ -22,12 +22,6 @@ jest.mock("@/core/db/store", () => ({ openStoreEarly: () => mockCalls.push("data
 jest.mock("@/core/sync/earlySnapshot", () => ({
   preloadStoredSnapshot: () => mockCalls.push("saved snapshot read"),
 }));
-jest.mock("@/core/outbox/loadEngine", () => ({
-  loadEngine: () => {
-    mockCalls.push("outbox engine fetch");
-    return Promise.resolve({});
-  },
-}));
 jest.mock("@/ui/shell/rtl", () => ({
   forceRightToLeft: () => {
     mockCalls.push("direction");
@@ -47,11 +41,9 @@ test("start-up holds the splash, gives the transport its address, token source a
     "token",
     "version 1.3.0",
     "direction",
-    // Once the run is known not to restart, the database opens, the stored sign-in's snapshot is read and
-    // the outbox engine is fetched.
+    // Once the run is known not to restart, the database opens and the stored sign-in's snapshot is read.
     "database opening",
     "saved snapshot read",
-    "outbox engine fetch",
   ]);
   expect(startup.RESTART_PENDING).toBe(false);
   expect(startup.queryClient).toEqual({ name: "the one cache" });
