@@ -19,7 +19,8 @@ import { useOnForeground } from "@/core/platform/foreground";
 import { newKey } from "@/core/text/format";
 import { useNet } from "@/core/platform/net";
 import { afterFirstScreen, markStartup, useFirstScreenPassed } from "@/core/platform/startupPhase";
-import { OutboxEngine, sendCommand } from "./outboxEngine";
+import { EngineSlot } from "./engineSlot";
+import { loadEngine, loadedEngine } from "./loadEngine";
 import type { OrderCommandItem, OutboxItem } from "./outboxLogic";
 import { loadReview } from "./loadReview";
 import type { createReviewer, RecreatePlan } from "./review";
@@ -59,46 +60,54 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
   const data = useData();
   const { placeOrder } = useCart();
 
+  // The engine's module may still be on its way (see loadEngine): the slot stands in for it until then.
   const [engine] = useState(
     () =>
-      new OutboxEngine({
-        store: {
-          listOutbox: (ns) => listOutbox<OutboxItem>(ns),
-          putOutbox,
-          deleteOutbox,
-          replaceOutbox,
-          putOrderClearingCart,
-        },
-        send: sendCommand,
-        getToken: getTokenFor,
-        isLeaving,
-        requireCapability: requireBridgeCapability,
-        // Linked to the owners above before the first pass can run (effects below).
-        markExpired: () => {},
-        refresh: async () => undefined,
-        newKey,
-      }),
+      new EngineSlot(
+        ({ OutboxEngine, sendCommand }) =>
+          new OutboxEngine({
+            store: {
+              listOutbox: (ns) => listOutbox<OutboxItem>(ns),
+              putOutbox,
+              deleteOutbox,
+              replaceOutbox,
+              putOrderClearingCart,
+            },
+            send: sendCommand,
+            getToken: getTokenFor,
+            isLeaving,
+            requireCapability: requireBridgeCapability,
+            // Linked to the owners above before the first pass can run (effects below).
+            markExpired: () => {},
+            refresh: async () => undefined,
+            newKey,
+          }),
+        { loaded: loadedEngine, load: loadEngine },
+      ),
   );
   // One reviewer per engine, made on the first review.
   const [reviewer] = useState(() => {
     let made: ReturnType<typeof createReviewer> | null = null;
     return {
-      prepareRecreate: async (id: string): Promise<RecreatePlan> => {
-        if (!made) {
-          const review = await loadReview();
-          made ??= review.createReviewer(review.engineReviewPort(engine));
-        }
-        return made.prepareRecreate(id);
-      },
+      prepareRecreate: (id: string): Promise<RecreatePlan> =>
+        engine.run(async (outbox) => {
+          if (!made) {
+            const review = await loadReview();
+            made ??= review.createReviewer(review.engineReviewPort(outbox));
+          }
+          return made.prepareRecreate(id);
+        }),
     };
   });
-  // Fetched beside the deferred screens, so the sync log's review works offline too.
+  // Fetched beside the deferred screens, so the engine and the sync log's review work offline too. An
+  // operation asked for before then fetches the engine itself.
   useEffect(
     () =>
       afterFirstScreen(() => {
+        engine.prefetch();
         loadReview().catch(() => {});
       }),
-    [],
+    [engine],
   );
 
   const { markExpired } = auth;
@@ -137,16 +146,18 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
         addressId: number,
         expectedAddressVersion: number,
         label: string,
-      ) => placeOrder(() => engine.enqueueOrder(items, addressId, expectedAddressVersion, label)),
+      ) =>
+        placeOrder(() => engine.run((e) => e.enqueueOrder(items, addressId, expectedAddressVersion, label))),
       enqueueProduct: (command: Keyless<ProductCommand>, label: string) =>
-        engine.enqueue("product", command, label),
+        engine.run((e) => e.enqueue("product", command, label)),
       enqueueVendorAction: (command: Keyless<VendorActionInput>, label: string) =>
-        engine.enqueue("vendor", command, label),
+        engine.run((e) => e.enqueue("vendor", command, label)),
       enqueueDistributorAction: (command: Keyless<DistributorActionInput>, label: string) =>
-        engine.enqueue("distributor", command, label),
-      flushNow: engine.flushNow,
-      discard: engine.discard,
-      retrySame: engine.retrySame,
+        engine.run((e) => e.enqueue("distributor", command, label)),
+      // Never fails, also when the engine's module could not be fetched.
+      flushNow: () => engine.run((e) => e.flushNow()).catch(() => {}),
+      discard: (id: string) => engine.run((e) => e.discard(id)),
+      retrySame: (id: string) => engine.run((e) => e.retrySame(id)),
       prepareRecreate: reviewer.prepareRecreate,
     };
   }, [engine, reviewer, placeOrder]);

@@ -1,0 +1,88 @@
+// The slot the outbox owner holds while the engine's module is on its way, over a real engine and SQLite.
+import * as engineModule from "@/core/outbox/outboxEngine";
+import { EngineSlot, NOT_READ } from "@/core/outbox/engineSlot";
+import type { OutboxItem } from "@/core/outbox/outboxLogic";
+
+import { NS, listStored, settle, sqliteStore, testKey } from "./outboxHarness";
+
+const ENV = { ns: NS, status: "authenticated", online: false } as const;
+
+/** A slot whose module comes when `arrive` is called and whose engine's first read waits for `read`. */
+function heldSlot() {
+  const { store } = sqliteStore();
+  let arrive!: () => void;
+  let read!: () => void;
+  const reading = new Promise<void>((resolve) => (read = resolve));
+  const refresh = jest.fn(async () => undefined);
+  const slot = new EngineSlot(
+    (module) =>
+      new module.OutboxEngine({
+        store: {
+          listOutbox: async (ns) => {
+            await reading;
+            return store.listOutbox<OutboxItem>(ns);
+          },
+          putOutbox: (item, options) => store.putOutbox(item, options),
+          deleteOutbox: (ns, id) => store.deleteOutbox(ns, id),
+          replaceOutbox: (item, replaces) => store.replaceOutbox(item, replaces),
+          putOrderClearingCart: (item) => store.putOrderClearingCart(item),
+        },
+        send: async () => {
+          throw new Error("no server in this suite");
+        },
+        getToken: () => "token-1",
+        requireCapability: async () => {},
+        markExpired: () => {},
+        refresh: async () => undefined,
+        newKey: testKey,
+      }),
+    {
+      loaded: () => null,
+      load: () => new Promise((resolve) => (arrive = () => resolve(engineModule))),
+    },
+  );
+  return { slot, store, refresh, arrive: () => arrive(), read: () => read() };
+}
+
+test("what the owner hands over before the engine comes reaches it, and operations run once each in the order asked, also those asked while it reads", async () => {
+  const { slot, store, refresh, arrive, read } = heldSlot();
+  const seen = jest.fn();
+  slot.subscribe(seen);
+  slot.link({ refresh });
+  slot.setEnv(ENV);
+  slot.start();
+  expect(slot.getState()).toBe(NOT_READ);
+
+  const done: string[] = [];
+  const queue = (label: string) =>
+    slot
+      .run((engine) => engine.enqueue("product", { action: "delete", productId: 1 }, label))
+      .then((item) => {
+        done.push(item.label);
+        return item;
+      });
+  const first = queue("أولى");
+  arrive();
+  await settle();
+  expect(seen).toHaveBeenCalled();
+  // The engine is there but has not read its items: what comes now waits behind what waited before.
+  const second = queue("ثانية");
+  await settle();
+  expect([done, slot.getState().ready]).toEqual([[], false]);
+
+  read();
+  await Promise.all([first, second]);
+  expect(done).toEqual(["أولى", "ثانية"]);
+  expect((await listStored(store)).map((item) => item.label)).toEqual(["أولى", "ثانية"]);
+  expect(slot.getState().items.map((item) => item.label)).toEqual(["أولى", "ثانية"]);
+
+  // Once it has read, an operation runs on it at once; the links given before it came are its own.
+  const third = slot.run((engine) => {
+    expect(engine.getEnv()).toEqual(ENV);
+    void engine.refreshSnapshot();
+    return engine.enqueue("product", { action: "delete", productId: 2 }, "ثالثة");
+  });
+  expect(refresh).toHaveBeenCalledTimes(1);
+  await third;
+  expect((await listStored(store)).map((item) => item.label)).toEqual(["أولى", "ثانية", "ثالثة"]);
+});

@@ -1,0 +1,229 @@
+// The outbox owner while the engine's module is still on its way (as in the web build, where it is a file
+// of its own): what screens see meanwhile, and what becomes of the operations they ask for.
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { act, renderHook } from "@testing-library/react-native";
+import Database from "better-sqlite3";
+import * as SecureStore from "expo-secure-store";
+import type { ReactNode } from "react";
+
+import { OutboxProvider, useOutbox, type OutboxContextValue } from "@/core/outbox/outbox";
+import type { OutboxItem } from "@/core/outbox/outboxLogic";
+import { setActiveSession, setToken } from "@/core/auth/session";
+import { firstScreenDrawn, holdUntilFirstScreen } from "@/core/platform/startupPhase";
+
+import {
+  ALL_CAPABILITIES,
+  api,
+  CLIENT,
+  flush,
+  json,
+  mountSyncTree,
+  nsOf,
+  sessionText,
+  storeOn,
+  type SyncTree,
+} from "@/core/sync/__tests__/syncHarness";
+
+type EngineModule = typeof import("@/core/outbox/outboxEngine");
+
+// The engine's module arrives when the test says so, or fails to; a failed fetch is made again when asked.
+const mockLoader = {
+  loaded: null as EngineModule | null,
+  pending: null as Promise<EngineModule> | null,
+  fetches: 0,
+  arrive: () => {},
+  fail: () => {},
+};
+jest.mock("@/core/outbox/loadEngine", () => ({
+  loadedEngine: () => mockLoader.loaded,
+  loadEngine: () =>
+    (mockLoader.pending ??= new Promise<EngineModule>((resolve, reject) => {
+      mockLoader.fetches += 1;
+      mockLoader.arrive = () => {
+        const module = jest.requireActual<EngineModule>("@/core/outbox/outboxEngine");
+        mockLoader.loaded = module;
+        resolve(module);
+      };
+      mockLoader.fail = () => {
+        mockLoader.pending = null;
+        reject(new Error("Loading module outboxEngine failed"));
+      };
+    })),
+}));
+jest.mock("expo-secure-store", () => jest.requireActual("@/test-utils/secureStoreMock"));
+
+const secure = SecureStore as unknown as { values: Map<string, string> };
+const ORDERS = api("/api/zelvano/orders/command");
+const PRODUCTS = api("/api/zelvano/products/command");
+const BOOTSTRAP = api("/api/zelvano/bootstrap");
+const HEALTH = api("/api/zelvano/health");
+const LINES = [{ productId: 5, quantity: 2, expectedPrice: 10 }];
+const DELETE_9 = { action: "delete", productId: 9 } as const;
+const NO_SESSION = "لا توجد جلسة نشطة.";
+
+let tree: SyncTree;
+let raw: Database.Database;
+let outbox: { current: OutboxContextValue };
+
+async function start(signedIn = true) {
+  if (signedIn) secure.values.set("zelvano.session.v1", sessionText(CLIENT));
+  tree = mountSyncTree({
+    raw,
+    script: (f) => {
+      f.route({ path: ORDERS }, json({ ok: true, message: "تم" }));
+      f.route({ path: PRODUCTS }, json({ ok: true, message: "تم" }));
+      f.route({ path: BOOTSTRAP }, json({ products: [], categories: [], orders: [], notifications: [] }));
+      f.route({ path: HEALTH }, json({ status: "ready", capabilities: ALL_CAPABILITIES }));
+    },
+    render: (wrapper) => {
+      const rendered = renderHook(() => useOutbox(), {
+        wrapper: ({ children }: { children: ReactNode }) =>
+          wrapper({ children: <OutboxProvider>{children}</OutboxProvider> }),
+      });
+      outbox = rendered.result;
+      return rendered;
+    },
+  });
+  await flush();
+}
+
+/** Settles an operation's promise into what a caller would see. */
+function outcome<T>(promise: Promise<T>) {
+  const seen: { value?: T; error?: string; settled: boolean } = { settled: false };
+  promise.then(
+    (value) => Object.assign(seen, { value, settled: true }),
+    (error: Error) => Object.assign(seen, { error: error.message, settled: true }),
+  );
+  return seen;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date("2026-05-01T10:00:00.000Z") });
+  Object.assign(mockLoader, { loaded: null, pending: null, fetches: 0 });
+  secure.values.clear();
+  setToken(null);
+  setActiveSession(false);
+  await AsyncStorage.clear();
+  raw = new Database(":memory:");
+});
+
+afterEach(() => {
+  tree?.unmount();
+  jest.useRealTimers();
+});
+
+test("the engine's file is fetched once the first screen is drawn, not alongside it", async () => {
+  holdUntilFirstScreen(60_000);
+  await start();
+  expect(mockLoader.fetches).toBe(0);
+  expect(outbox.current.ready).toBe(false);
+  await act(async () => {
+    firstScreenDrawn();
+    jest.advanceTimersByTime(50);
+  });
+  expect(mockLoader.fetches).toBe(1);
+  await act(async () => mockLoader.arrive());
+  await flush();
+  expect(outbox.current.ready).toBe(true);
+});
+
+test("until the engine is there nothing is listed and nothing is ready; what was queued meanwhile is stored once and sent once, in order", async () => {
+  await start();
+  expect(tree.current().auth.status).toBe("authenticated");
+  const { items, unfinished, ready, flushing, queueError } = outbox.current;
+  expect({ items, unfinished, ready, flushing, queueError }).toEqual({
+    items: [],
+    unfinished: [],
+    ready: false,
+    flushing: false,
+    queueError: null,
+  });
+
+  const rice = { id: 5, name: "أرز", price: 10, vendorId: 21, vendorName: "مورد" };
+  await act(() => tree.current().cart.add(rice, 2));
+  let order!: ReturnType<typeof outcome<OutboxItem>>;
+  let product!: ReturnType<typeof outcome<OutboxItem>>;
+  let flushed!: ReturnType<typeof outcome<void>>;
+  act(() => {
+    order = outcome(outbox.current.enqueueOrder(LINES, 3, 1, "طلب من السلة"));
+    product = outcome(outbox.current.enqueueProduct(DELETE_9, "حذف منتج"));
+    flushed = outcome(outbox.current.flushNow());
+  });
+  await flush();
+  // Nothing is stored, nothing goes out and nothing settles while the engine is away.
+  expect([order.settled, product.settled, flushed.settled]).toEqual([false, false, false]);
+  expect(await storeOn(raw).listOutbox(nsOf(CLIENT))).toEqual([]);
+  expect(outbox.current.ready).toBe(false);
+
+  act(() => mockLoader.arrive());
+  await flush();
+  await flush(1000);
+  expect([order.error, product.error, flushed.error]).toEqual([undefined, undefined, undefined]);
+  const orderItem = order.value!;
+  const productItem = product.value!;
+  expect([orderItem.kind, productItem.kind]).toEqual(["order", "product"]);
+  expect(JSON.parse(orderItem.payload)).toEqual({
+    key: orderItem.id,
+    addressId: 3,
+    expectedAddressVersion: 1,
+    items: LINES,
+  });
+  expect(JSON.parse(productItem.payload)).toEqual({ ...DELETE_9, key: productItem.id });
+  // The order emptied the cart as it was stored.
+  expect(tree.current().cart.lines).toEqual([]);
+  expect((await storeOn(raw).listOutbox(nsOf(CLIENT))).map((i) => [i.id, i.status])).toEqual([
+    [orderItem.id, "confirmed"],
+    [productItem.id, "confirmed"],
+  ]);
+  const sent = [...tree.fake.calls({ path: ORDERS }), ...tree.fake.calls({ path: PRODUCTS })];
+  expect(sent.map((call) => JSON.parse(call.body ?? "").key)).toEqual([orderItem.id, productItem.id]);
+  expect(outbox.current.items.map((i) => [i.id, i.status])).toEqual([
+    [orderItem.id, "confirmed"],
+    [productItem.id, "confirmed"],
+  ]);
+  expect(mockLoader.fetches).toBe(1);
+});
+
+test("queued while the engine is away and signed out, an operation fails as the engine fails it", async () => {
+  await start(false);
+  expect(tree.current().auth.status).toBe("anonymous");
+  let product!: ReturnType<typeof outcome<OutboxItem>>;
+  act(() => {
+    product = outcome(outbox.current.enqueueProduct(DELETE_9, "حذف منتج"));
+  });
+  await flush();
+  expect(product.settled).toBe(false);
+
+  act(() => mockLoader.arrive());
+  await flush();
+  expect(product).toEqual({ settled: true, error: NO_SESSION });
+  expect(outbox.current.ready).toBe(false);
+});
+
+test("when the engine cannot be fetched, what waited fails and stores nothing, a flush still ends quietly, and the next operation fetches it again", async () => {
+  await start();
+  let product!: ReturnType<typeof outcome<OutboxItem>>;
+  let flushed!: ReturnType<typeof outcome<void>>;
+  act(() => {
+    product = outcome(outbox.current.enqueueProduct(DELETE_9, "حذف منتج"));
+    flushed = outcome(outbox.current.flushNow());
+  });
+  act(() => mockLoader.fail());
+  await flush();
+  expect(product).toEqual({ settled: true, error: "Loading module outboxEngine failed" });
+  expect(flushed).toEqual({ settled: true, value: undefined });
+  expect(await storeOn(raw).listOutbox(nsOf(CLIENT))).toEqual([]);
+
+  let again!: ReturnType<typeof outcome<OutboxItem>>;
+  act(() => {
+    again = outcome(outbox.current.enqueueProduct(DELETE_9, "حذف منتج"));
+  });
+  expect(mockLoader.fetches).toBe(2);
+  act(() => mockLoader.arrive());
+  await flush();
+  await flush(1000);
+  expect(again.value?.kind).toBe("product");
+  expect(tree.fake.calls({ path: PRODUCTS }).map((call) => JSON.parse(call.body ?? "").key)).toEqual([
+    again.value?.id,
+  ]);
+});
