@@ -86,3 +86,22 @@ test("what the owner hands over before the engine comes reaches it, and operatio
   await third;
   expect((await listStored(store)).map((item) => item.label)).toEqual(["أولى", "ثانية", "ثالثة"]);
 });
+
+test("an operation asked while the engine that has arrived still reads its items waits for the read, then runs once", async () => {
+  const { slot, store, arrive, read } = heldSlot();
+  slot.setEnv(ENV);
+  slot.start();
+  slot.prefetch();
+  arrive();
+  await settle();
+  expect(slot.getState().ready).toBe(false);
+
+  const asked = slot.run((engine) =>
+    engine.enqueue("product", { action: "delete", productId: 3 }, "أثناء القراءة"),
+  );
+  await settle();
+  expect(await listStored(store)).toEqual([]);
+  read();
+  expect((await asked).label).toBe("أثناء القراءة");
+  expect((await listStored(store)).map((item) => item.label)).toEqual(["أثناء القراءة"]);
+});
