@@ -1,9 +1,8 @@
 // The slot the outbox owner holds while the engine's module is on its way, over a real engine and SQLite.
 import * as engineModule from "@/core/outbox/outboxEngine";
 import { EngineSlot, NOT_READ } from "@/core/outbox/engineSlot";
-import type { OutboxItem } from "@/core/outbox/outboxLogic";
 
-import { NS, listStored, settle, sqliteStore, testKey } from "./outboxHarness";
+import { NS, listStored, makeEngine, settle, sqliteStore } from "./outboxHarness";
 
 const ENV = { ns: NS, status: "authenticated", online: false } as const;
 
@@ -14,33 +13,18 @@ function heldSlot() {
   let read!: () => void;
   const reading = new Promise<void>((resolve) => (read = resolve));
   const refresh = jest.fn(async () => undefined);
-  const slot = new EngineSlot(
-    (module) =>
-      new module.OutboxEngine({
-        store: {
-          listOutbox: async (ns) => {
-            await reading;
-            return store.listOutbox<OutboxItem>(ns);
-          },
-          putOutbox: (item, options) => store.putOutbox(item, options),
-          deleteOutbox: (ns, id) => store.deleteOutbox(ns, id),
-          replaceOutbox: (item, replaces) => store.replaceOutbox(item, replaces),
-          putOrderClearingCart: (item) => store.putOrderClearingCart(item),
-        },
-        send: async () => {
-          throw new Error("no server in this suite");
-        },
-        getToken: () => "token-1",
-        requireCapability: async () => {},
-        markExpired: () => {},
-        refresh: async () => undefined,
-        newKey: testKey,
-      }),
-    {
-      loaded: () => null,
-      load: () => new Promise((resolve) => (arrive = () => resolve(engineModule))),
+  // The engine the owner would make, over a store whose first read of the items waits.
+  const held: typeof store = {
+    ...store,
+    listOutbox: async (ns) => {
+      await reading;
+      return store.listOutbox(ns);
     },
-  );
+  };
+  const slot = new EngineSlot(() => makeEngine(held), {
+    loaded: () => null,
+    load: () => new Promise((resolve) => (arrive = () => resolve(engineModule))),
+  });
   return { slot, store, refresh, arrive: () => arrive(), read: () => read() };
 }
 
