@@ -7,7 +7,7 @@
 // background fetches) is handed to `afterFirstScreen`. It waits only once the app's start has asked for it
 // (`holdUntilFirstScreen`); otherwise, as in an owner used on its own, it runs at once.
 
-import { useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 
 export const STARTUP_MARK_PREFIX = "startup:";
 
@@ -92,4 +92,35 @@ function release(): void {
 /** True once held work has been released (at once when nothing holds it), for owners that gate on it. */
 export function useFirstScreenPassed(): boolean {
   return useSyncExternalStore(onFirstScreenPassed, firstScreenPassed, firstScreenPassed);
+}
+
+// Whether a screen's content has been committed: a navigator's screen in its frame, or a screen drawn in
+// place of the routes (the maintenance gate, an unsupported account). Until then the route stack may be up
+// while its screens are still being built, which is not yet a first screen.
+let committed = false;
+const committedListeners = new Set<Task>();
+
+function onScreenCommitted(listener: Task): () => void {
+  committedListeners.add(listener);
+  return () => {
+    committedListeners.delete(listener);
+  };
+}
+
+function screenWasCommitted(): boolean {
+  return committed;
+}
+
+/** True once some screen has been committed. */
+export function useScreenCommitted(): boolean {
+  return useSyncExternalStore(onScreenCommitted, screenWasCommitted, screenWasCommitted);
+}
+
+/** Called by a screen once it has been committed, so the first screen can be reported as drawn. */
+export function useReportScreenCommitted(): void {
+  useEffect(() => {
+    if (committed) return;
+    committed = true;
+    for (const listener of [...committedListeners]) listener();
+  }, []);
 }

@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { AccessibilityInfo, type Text } from "react-native";
 
+import { useReportScreenCommitted } from "@/core/platform/startupPhase";
+
 import { screenShownBefore } from "./screenFocus";
 import { ScreenTitleContext } from "./screenTitle";
 
@@ -22,6 +24,7 @@ export type ScreenFrameProps = {
  */
 export function ScreenFrame({ children, navigation }: ScreenFrameProps) {
   const title = useRef<Text | null>(null);
+  useReportScreenCommitted();
 
   useEffect(() => {
     if (!navigation) return;

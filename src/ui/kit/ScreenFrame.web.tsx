@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { useReportScreenCommitted } from "@/core/platform/startupPhase";
+
 import { HeaderSlotContext } from "./headerSlot";
 import type { ScreenFrameProps } from "./ScreenFrame";
 import { focusTitleWhenShown, screenShownBefore } from "./screenFocus";
@@ -17,6 +19,7 @@ export function ScreenFrame({ children, navigation }: ScreenFrameProps) {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const frame = useRef<HTMLElement | null>(null);
   const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
+  useReportScreenCommitted();
 
   useEffect(() => {
     if (!navigation) return;

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 
 import { useAuth } from "@/core/auth/auth";
 import type { Role } from "@/core/domain/types";
-import { firstScreenDrawn } from "@/core/platform/startupPhase";
+import { firstScreenDrawn, useScreenCommitted } from "@/core/platform/startupPhase";
 import { useServer } from "@/core/server/server";
 import { useData } from "@/core/sync/data";
 
@@ -27,14 +27,19 @@ export function firstScreenShown(
   return !hasSnapshot || hydrated;
 }
 
-/** Reports the first screen once it is drawn, which lets the work held for it begin. */
+/**
+ * Reports the first screen once it is drawn (its content shown and a screen committed), which lets the
+ * work held for it begin.
+ */
 export function FirstScreenWatch({ fontsReady }: { fontsReady: boolean }) {
   const { ready } = useServer();
   const { status, role } = useAuth();
   const { hydrated } = useData();
   const shown = firstScreenShown(ready, status, role, hydrated, fontsReady);
+  // The stack opening is not yet its screen: that is built in a later commit.
+  const committed = useScreenCommitted();
   useEffect(() => {
-    if (shown) firstScreenDrawn();
-  }, [shown]);
+    if (shown && committed) firstScreenDrawn();
+  }, [shown, committed]);
   return null;
 }
