@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { AppHeader } from "@/ui/kit/AppHeader";
 import { DashboardMenuProvider } from "@/ui/shell/dashboardMenu";
-import { moduleOnDemand, type ModuleOnDemand } from "@/ui/shell/moduleOnDemand";
+import { moduleOnDemand, type ModuleOnDemand } from "@/core/platform/moduleOnDemand";
 import * as roleDrawer from "@/ui/shell/RoleDrawer";
 import { prefetchSideMenu, SideMenu } from "@/ui/shell/SideMenu";
 

@@ -1,4 +1,4 @@
-import { moduleAtHand, moduleOnDemand } from "@/ui/shell/moduleOnDemand";
+import { moduleAtHand, moduleOnDemand } from "@/core/platform/moduleOnDemand";
 
 type Module = { name: string };
 
