@@ -1,12 +1,13 @@
-import * as engine from "./outboxEngine";
+import { moduleAtHand } from "@/core/platform/moduleOnDemand";
 
-export type EngineModule = typeof engine;
+import * as module from "./outboxEngine";
 
-/** The engine module: on a device it is part of the one bundle, there at once. */
-export function loadedEngine(): EngineModule | null {
-  return engine;
-}
+export type EngineModule = typeof module;
 
-export function loadEngine(): Promise<EngineModule> {
-  return Promise.resolve(engine);
-}
+// On a device the engine module is part of the one bundle, there at once.
+const engine = moduleAtHand<EngineModule>(module);
+
+/** The engine module: always there on a device. */
+export const loadedEngine = engine.current;
+
+export const loadEngine = engine.load;
