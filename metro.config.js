@@ -23,7 +23,15 @@ const sqliteDatabaseModule = path.join(
 );
 const storeOpener = path.join(__dirname, "src/core/db/expo.ts");
 
+// The app's own imports of the router's entry take, on the web, only the router modules the app uses; the
+// router's internals and its entry file keep their own imports.
+const webRouterEntry = path.join(__dirname, "src/routing/webRouterEntry.ts");
+const ownSource = path.join(__dirname, "src") + path.sep;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && moduleName === "expo-router" && context.originModulePath.startsWith(ownSource)) {
+    return { type: "sourceFile", filePath: webRouterEntry };
+  }
   if (platform === "web" && moduleName === "expo-sqlite" && context.originModulePath === storeOpener) {
     return { type: "sourceFile", filePath: sqliteDatabaseModule };
   }

@@ -1,8 +1,9 @@
 // The online flag: true unless the last connectivity report said "not connected" or "internet not reachable".
-import NetInfo, { type NetInfoState } from "@react-native-community/netinfo";
+import type { NetInfoState } from "@react-native-community/netinfo";
 import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
 
 import { useServer } from "@/core/server/server";
+import { startingOnline, whenNetInfo } from "./netInfoModule";
 import { markStartup } from "./startupPhase";
 
 export interface NetContextValue {
@@ -36,16 +37,22 @@ export function reachabilityConfig(baseUrl: string) {
 
 export function NetProvider({ children }: { children: ReactNode }) {
   const { baseUrl } = useServer();
-  const [value, setValue] = useState<NetContextValue>(ONLINE);
+  const [value, setValue] = useState<NetContextValue>(() => (startingOnline() ? ONLINE : OFFLINE));
 
   useEffect(() => {
-    // Configuring restarts the library's listeners, so the subscription is made afresh after it.
-    NetInfo.configure(reachabilityConfig(baseUrl));
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      markStartup("net");
-      setValue(isOnline(state) ? ONLINE : OFFLINE);
+    let unsubscribe = () => {};
+    const cancel = whenNetInfo((NetInfo) => {
+      // Configuring restarts the library's listeners, so the subscription is made afresh after it.
+      NetInfo.configure(reachabilityConfig(baseUrl));
+      unsubscribe = NetInfo.addEventListener((state) => {
+        markStartup("net");
+        setValue(isOnline(state) ? ONLINE : OFFLINE);
+      });
     });
-    return () => unsubscribe();
+    return () => {
+      cancel();
+      unsubscribe();
+    };
   }, [baseUrl]);
 
   return <NetContext.Provider value={value}>{children}</NetContext.Provider>;
