@@ -25,7 +25,7 @@ const storeOpener = path.join(__dirname, "src/core/db/expo.ts");
 
 // The app's own imports of the router's entry take, on the web, only the router modules the app uses; the
 // router's internals and its entry file keep their own imports.
-const webRouterEntry = path.join(__dirname, "src/routing/webRouterEntry.ts");
+const webRouterEntry = path.join(__dirname, "src/core/platform/webRouterEntry.ts");
 const ownSource = path.join(__dirname, "src") + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

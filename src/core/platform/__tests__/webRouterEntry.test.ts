@@ -3,7 +3,7 @@ import { join } from "node:path";
 
 // The web build answers the app's imports of "expo-router" with webRouterEntry (metro.config.js): a name
 // the app imports that the entry lacks would be undefined in the browser only.
-const SRC = join(__dirname, "../..");
+const SRC = join(__dirname, "../../..");
 const IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+"expo-router"/g;
 
 function sources(dir: string): string[] {
@@ -34,7 +34,7 @@ function valueImports(): Set<string> {
 }
 
 test("the web entry holds every router value the app imports, as the package's own", () => {
-  const entry = jest.requireActual<Record<string, unknown>>("@/routing/webRouterEntry");
+  const entry = jest.requireActual<Record<string, unknown>>("@/core/platform/webRouterEntry");
   const pkg = jest.requireActual<Record<string, unknown>>("expo-router");
   const named = valueImports();
   expect(named.size).toBeGreaterThan(5);
