@@ -1,6 +1,7 @@
 // What a web export gets after Metro wrote it: the page's own language and direction, its static first
-// picture, a precaching service worker over its files (so the app starts without a connection), then
-// brotli and gzip copies of every text file for the web server.
+// picture, the deferred screens' shared chunk left to load with them, a precaching service worker over its
+// files (so the app starts without a connection), then brotli and gzip copies of every text file for the
+// web server.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
@@ -53,6 +54,29 @@ export async function drawPageShell(outDir) {
   );
 }
 
+// Metro puts the modules that two or more deferred chunks share into a chunk of its own, which the page
+// loads beside the entry although the first screen uses none of it.
+const SHARED_CHUNK_SCRIPT = /<script\b[^>]*\bsrc="([^"]*\/__common-[^"/]*\.js)"[^>]*><\/script>/i;
+
+/**
+ * Takes the shared chunk's script out of the page and names the chunk in a meta element instead: the app
+ * loads it with the first deferred chunk (src/core/platform/sharedChunk.web.ts), after the first screen.
+ * The chunk stays in the export, so the service worker still precaches it.
+ */
+export function deferSharedChunk(outDir) {
+  const page = join(outDir, "index.html");
+  const html = readFileSync(page, "utf8");
+  const script = SHARED_CHUNK_SCRIPT.exec(html);
+  if (!script) return false;
+  if (!/<\/head>/i.test(html)) throw new Error("index.html has no head");
+  const meta = `<meta name="shared-chunk" content="${script[1]}" />`;
+  writeFileSync(
+    page,
+    html.replace(script[0], "").replace(/<\/head>/i, (end) => meta + end),
+  );
+  return true;
+}
+
 /** Writes sw.js into `outDir`, precaching the page, the bundles, the engine and the assets the app uses. */
 export async function writeServiceWorker(outDir) {
   return generateSW({
@@ -101,6 +125,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   if (!outDir) throw new Error("usage: export-finish.mjs <export folder>");
   localisePage(outDir);
   await drawPageShell(outDir);
+  deferSharedChunk(outDir);
   const { count, size, warnings } = await writeServiceWorker(outDir);
   for (const w of warnings) console.warn(w);
   const compressed = precompress(outDir);

@@ -52,4 +52,38 @@ describe("finishing a web export", () => {
     expect(() => run(dir, "await m.drawPageShell(dir);")).toThrow(/no welcome logo/);
     expect(readFileSync(join(dir, "index.html"), "utf8")).toBe(TEMPLATE);
   });
+
+  describe("the deferred screens' shared chunk", () => {
+    const WEB = "/_expo/static/js/web";
+    const COMMON = `${WEB}/__common-49e6e61c10b9d79b1000222dde8b0347.js`;
+    const RUNTIME = `<script src="${WEB}/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js" defer></script>`;
+    const ENTRY = `<script src="${WEB}/entry-0123456789abcdef0123456789abcdef.js" defer></script>`;
+    const page = () => readFileSync(join(dir, "index.html"), "utf8");
+
+    test("leaves the page, named in its head for the app, and stays in the worker's precache; a second run changes nothing", () => {
+      mkdirSync(join(dir, WEB), { recursive: true });
+      writeFileSync(join(dir, COMMON), "__d(function(){},1,[]);");
+      writeFileSync(
+        join(dir, "index.html"),
+        TEMPLATE.replace(ENTRY, `${RUNTIME}<script src="${COMMON}" defer></script>${ENTRY}`),
+      );
+      expect(run(dir, "process.stdout.write(String(m.deferSharedChunk(dir)));")).toBe("true");
+      const html = page();
+      expect(html).not.toMatch(/<script[^>]*__common-/);
+      const meta = html.indexOf(`<meta name="shared-chunk" content="${COMMON}" />`);
+      expect(meta).toBeGreaterThan(html.indexOf("<head>"));
+      expect(meta).toBeLessThan(html.indexOf("</head>"));
+      // The entry's own scripts stay, in their order.
+      expect(html).toContain(RUNTIME + ENTRY);
+
+      run(dir, "m.deferSharedChunk(dir); await m.writeServiceWorker(dir);");
+      expect(page()).toBe(html);
+      expect(readFileSync(join(dir, "sw.js"), "utf8")).toContain(COMMON.slice(1));
+    });
+
+    test("an export without one keeps its page as it is", () => {
+      expect(run(dir, "process.stdout.write(String(m.deferSharedChunk(dir)));")).toBe("false");
+      expect(page()).toBe(TEMPLATE);
+    });
+  });
 });

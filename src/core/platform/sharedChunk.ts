@@ -1,0 +1,2 @@
+// A device bundle has no chunks: nothing to load first.
+export {};
