@@ -1,33 +1,20 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
+
+import { namedValueImports, SRC, sourceFiles } from "@/test-utils/sourceImports";
 
 // The web build answers the store's import of "expo-sqlite" with the package's database module
 // (metro.config.js), without the hooks its entry also names: every value the app takes from the package
 // must be there.
-const SRC = join(__dirname, "../../..");
 const ROOT = join(SRC, "..");
-
-function sources(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
-    const p = join(dir, e.name);
-    if (e.isDirectory()) return e.name === "__tests__" ? [] : sources(p);
-    return /\.tsx?$/.test(e.name) ? [p] : [];
-  });
-}
 
 test("only the store's opener takes values from expo-sqlite, and the database module holds them", () => {
   const takers = new Map<string, string[]>();
-  for (const file of [...sources(SRC), join(ROOT, "index.ts")]) {
+  for (const file of [...sourceFiles(), join(ROOT, "index.ts")]) {
     const text = readFileSync(file, "utf8");
     expect(text).not.toMatch(/import\s+\*\s+as\s+\w+\s+from\s+"expo-sqlite"/);
-    for (const m of text.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+"expo-sqlite"/g)) {
-      if (m[1]) continue;
-      const names = m[2]
-        .split(",")
-        .map((n) => n.trim().split(/\s+as\s+/)[0])
-        .filter((n) => n && !n.startsWith("type "));
-      takers.set(relative(ROOT, file), names);
-    }
+    const names = namedValueImports(text, "expo-sqlite");
+    if (names.length > 0) takers.set(relative(ROOT, file), names);
   }
   expect([...takers.keys()]).toEqual(["src/core/db/expo.ts"]);
 
