@@ -1,11 +1,15 @@
 // A page never restarts for its direction, so a page with a stored sign-in opens its database as soon as
-// the entry loads. Signed out, nothing reads the database before a sign-in: the welcome page neither
-// fetches nor starts its engine, and the first call after signing in opens it.
+// the entry loads. A signed-out page's first screen (the welcome) reads nothing from it: its engine is
+// fetched and started once that screen is drawn, ready for the sign-in.
 import { hasStoredSession } from "@/core/auth/session.web";
+import { afterFirstScreen } from "@/core/platform/startupPhase";
 
 import { openStoreEarly } from "./store";
 
-if (hasStoredSession()) openStoreEarly();
+const openedAtLoad = hasStoredSession();
+if (openedAtLoad) openStoreEarly();
 
-/** Start-up's opening: the page's was decided as it loaded. */
-export function openStoreAtStart(): void {}
+/** Start-up's opening: the signed-out page's, held until its first screen is drawn. */
+export function openStoreAtStart(): void {
+  if (!openedAtLoad) afterFirstScreen(openStoreEarly);
+}

@@ -1,21 +1,38 @@
 const mockOpen = jest.fn();
+const mockHeld: (() => void)[] = [];
 let mockStored = false;
 jest.mock("@/core/db/store", () => ({ openStoreEarly: () => mockOpen() }));
 jest.mock("@/core/auth/session.web", () => ({ hasStoredSession: () => mockStored }));
+jest.mock("@/core/platform/startupPhase", () => ({
+  afterFirstScreen: (task: () => void) => void mockHeld.push(task),
+}));
 
-// Signed out, the page's first screen (the welcome) reads nothing from the database: its engine is not
-// fetched and started until a sign-in's first call opens it.
-test.each([
-  ["with", true, 1],
-  ["without", false, 0],
-])("a page %s a stored sign-in opens its database as it loads", (_name, stored, opens) => {
+function load(stored: boolean): { openStoreAtStart: () => void } {
   mockStored = stored;
   mockOpen.mockClear();
+  mockHeld.length = 0;
+  let atLoad: { openStoreAtStart: () => void } | undefined;
   jest.isolateModules(() => {
-    const atLoad = jest.requireActual<{ openStoreAtStart: () => void }>("@/core/db/openAtLoad.web");
-    expect(mockOpen).toHaveBeenCalledTimes(opens);
-    // Start-up's own opening adds none: the page's was decided as it loaded.
-    atLoad.openStoreAtStart();
-    expect(mockOpen).toHaveBeenCalledTimes(opens);
+    atLoad = jest.requireActual<{ openStoreAtStart: () => void }>("@/core/db/openAtLoad.web");
   });
+  return atLoad!;
+}
+
+test("a page with a stored sign-in opens its database as it loads, and start-up adds no opening", () => {
+  const atLoad = load(true);
+  expect(mockOpen).toHaveBeenCalledTimes(1);
+  atLoad.openStoreAtStart();
+  expect(mockHeld).toEqual([]);
+  expect(mockOpen).toHaveBeenCalledTimes(1);
+});
+
+// The welcome reads nothing from the database: its engine does not compete with the first screen.
+test("a signed-out page opens its database once its first screen is drawn", () => {
+  const atLoad = load(false);
+  expect(mockOpen).not.toHaveBeenCalled();
+  atLoad.openStoreAtStart();
+  expect(mockOpen).not.toHaveBeenCalled();
+  expect(mockHeld).toHaveLength(1);
+  mockHeld[0]();
+  expect(mockOpen).toHaveBeenCalledTimes(1);
 });
