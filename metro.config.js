@@ -28,7 +28,16 @@ const storeOpener = path.join(__dirname, "src/core/db/expo.ts");
 const webRouterEntry = path.join(__dirname, "src/core/platform/webRouterEntry.ts");
 const ownSource = path.join(__dirname, "src") + path.sep;
 
+// On the web "react-native" is react-native-web. The Babel preset points named imports at each component's
+// own module and the rest (namespace imports, require) at the package's entry, which runs all of its
+// modules when first used; the web build takes an entry that runs each when first read.
+const webReactNative = path.join(__dirname, "src/core/platform/webReactNative.ts");
+const reactNativeWebEntries = new Set(["react-native", "react-native-web", "react-native-web/dist/index"]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === "web" && reactNativeWebEntries.has(moduleName)) {
+    return { type: "sourceFile", filePath: webReactNative };
+  }
   if (platform === "web" && moduleName === "expo-router" && context.originModulePath.startsWith(ownSource)) {
     return { type: "sourceFile", filePath: webRouterEntry };
   }
@@ -52,7 +61,8 @@ config.transformer.minifierConfig = {
 };
 
 // A module's body runs when it is first used, not when the bundle loads, so the first screen pays only for
-// what it draws. The root layout keeps its imports in order: start-up (the address, the token source, the
+// what it draws (for the app's own imports, in the web export, whose imports compile to plain bindings:
+// scripts/web-build.mjs). The root layout keeps its imports in order: start-up (the address, the token source, the
 // hold on work until the first screen) must run before anything the layout itself calls at load.
 config.transformer.getTransformOptions = async () => ({
   transform: {

@@ -24,6 +24,22 @@ export function bundleHas(dir, text) {
 }
 
 /**
+ * The environment of a web export. Its imports compile to plain bindings rather than Expo's live ones:
+ * the live bindings' helper calls are not among those metro.config.js's inline requires move to the first
+ * use, so every module the entry imports ran as the page loaded. Live bindings serve import cycles, which
+ * the app's own modules do not have (src/__tests__/importCycles.test.ts).
+ */
+function exportEnv(serverOrigin) {
+  return {
+    ...process.env,
+    ZELVANO_SERVER_ORIGIN: serverOrigin,
+    EXPO_UNSTABLE_LIVE_BINDINGS: "0",
+    EXPO_NO_TELEMETRY: "1",
+    CI: "1",
+  };
+}
+
+/**
  * Exports the web build of the project in `cwd` into `outDir` with ZELVANO_SERVER_ORIGIN set, then adds
  * the service worker and the compressed copies. Fails when the export fails or the bundle does not carry
  * the origin (a stale cache is then cleared and the export run once more). `sourceMaps` writes a .map
@@ -35,7 +51,7 @@ export function buildWeb({ outDir, serverOrigin, cwd = process.cwd(), quiet = fa
     spawnSync("npx", ["expo", "export", "--platform", "web", "--output-dir", outDir, ...maps, ...extra], {
       cwd,
       stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
-      env: { ...process.env, ZELVANO_SERVER_ORIGIN: serverOrigin, EXPO_NO_TELEMETRY: "1", CI: "1" },
+      env: exportEnv(serverOrigin),
     });
   let r = run([]);
   if (r.status !== 0) throw new Error(`web export failed (exit ${r.status})`);
@@ -66,7 +82,7 @@ export function buildWebAsync({ outDir, serverOrigin, cwd = process.cwd(), quiet
       child = spawn(cmd, args, {
         cwd,
         stdio: quiet ? ["ignore", "ignore", "inherit"] : "inherit",
-        env: { ...process.env, ZELVANO_SERVER_ORIGIN: serverOrigin, EXPO_NO_TELEMETRY: "1", CI: "1" },
+        env: exportEnv(serverOrigin),
         detached: true,
       });
       child.on("error", reject);

@@ -19,6 +19,15 @@ function storage(): Storage {
   return globalThis.localStorage;
 }
 
+/** Whether a readable sign-in is stored, known at once (the browser's storage answers synchronously). */
+export function hasStoredSession(): boolean {
+  try {
+    return parseSessionRecord(storage().getItem(SESSION_KEY)) !== null;
+  } catch {
+    return false;
+  }
+}
+
 export async function loadSession(): Promise<SessionRecord | null> {
   try {
     return parseSessionRecord(storage().getItem(SESSION_KEY));

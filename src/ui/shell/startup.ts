@@ -5,7 +5,7 @@ import * as SplashScreen from "expo-splash-screen";
 import { setAuthTokenGetter, setBaseUrl, setMobileClientVersion } from "@/api";
 import { DEFAULT_SERVER_URL } from "@/core/server/serverUrl";
 import { getRequestToken } from "@/core/auth/session";
-import { openStoreEarly } from "@/core/db/store";
+import { openStoreAtStart } from "@/core/db/openAtLoad";
 import { holdUntilFirstScreen, markStartup } from "@/core/platform/startupPhase";
 import { preloadStoredSnapshot } from "@/core/sync/earlySnapshot";
 
@@ -40,7 +40,7 @@ holdUntilFirstScreen(FIRST_SCREEN_LIMIT_MS);
 // tried again by the store's first real call.
 startFontLoad();
 if (!RESTART_PENDING) {
-  openStoreEarly();
+  openStoreAtStart();
   preloadStoredSnapshot();
 }
 registerServiceWorker();

@@ -99,11 +99,14 @@ describe("web build", () => {
       setItem: (k: string, v: string) => void values.set(k, v),
       removeItem: (k: string) => void values.delete(k),
     });
+    expect(webSession.hasStoredSession()).toBe(false);
     await webSession.saveSession(record);
     expect(JSON.parse(values.get(KEY)!)).toEqual(record);
     expect(await webSession.loadSession()).toEqual(record);
+    expect(webSession.hasStoredSession()).toBe(true);
     values.set(KEY, JSON.stringify({ ...record, baseUrl: "" }));
     expect(await webSession.loadSession()).toBeNull();
+    expect(webSession.hasStoredSession()).toBe(false);
     await webSession.clearSession();
     expect(values.has(KEY)).toBe(false);
   });
@@ -114,6 +117,7 @@ describe("web build", () => {
     };
     useStorage({ getItem: blocked, setItem: blocked, removeItem: blocked });
     await expect(webSession.loadSession()).resolves.toBeNull();
+    expect(webSession.hasStoredSession()).toBe(false);
     await expect(webSession.saveSession(record)).rejects.toThrow("SecurityError");
     await expect(webSession.clearSession()).resolves.toBeUndefined();
   });

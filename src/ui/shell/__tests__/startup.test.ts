@@ -18,7 +18,7 @@ jest.mock("expo-splash-screen", () => ({
 }));
 jest.mock("expo-application", () => ({ nativeApplicationVersion: null }));
 jest.mock("expo-constants", () => ({ expoConfig: { version: undefined } }));
-jest.mock("@/core/db/store", () => ({ openStoreEarly: () => mockCalls.push("database opening") }));
+jest.mock("@/core/db/openAtLoad", () => ({ openStoreAtStart: () => mockCalls.push("database opening") }));
 jest.mock("@/core/sync/earlySnapshot", () => ({
   preloadStoredSnapshot: () => mockCalls.push("saved snapshot read"),
 }));
