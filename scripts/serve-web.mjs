@@ -80,9 +80,21 @@ export function serveExport(dir, req, res) {
     res.writeHead(403).end();
     return;
   }
-  res.writeHead(200, { ...found.headers, "Content-Length": statSync(found.file).size });
+  let size;
+  try {
+    size = statSync(found.file).size;
+  } catch {
+    // No page yet: the demo serves while its export is still being built.
+    res.writeHead(503, { "Content-Type": "text/plain; charset=utf-8", "Retry-After": "5" });
+    res.end("The app is still being built; try again in a moment.\n");
+    return;
+  }
+  res.writeHead(200, { ...found.headers, "Content-Length": size });
   if (req.method === "HEAD") res.end();
-  else createReadStream(found.file).pipe(res);
+  else
+    createReadStream(found.file)
+      .on("error", () => res.destroy())
+      .pipe(res);
 }
 
 export function startWebServer({ dir, port = 0, host = "127.0.0.1" }) {

@@ -76,3 +76,26 @@ describe("the export server", () => {
     expect(resolveIn(root, "/%2e%2e/%2e%2e/etc/passwd")).toBeNull();
   });
 });
+
+// The demo answers while its export is still being built; a request then must not bring the server down.
+test("before the export exists the server answers 503 with a retry, and goes on answering", () => {
+  const empty = mkdtempSync(join(tmpdir(), "serve-web-empty-"));
+  const code =
+    `import(${JSON.stringify(SCRIPT)}).then(async (m) => {` +
+    ` const s = await m.startWebServer({ dir: process.argv[1] });` +
+    ` const at = "http://127.0.0.1:" + s.address().port;` +
+    ` const out = [];` +
+    ` for (const path of ["/", "/cart"]) { const r = await fetch(at + path); out.push([r.status, r.headers.get("retry-after")]); }` +
+    ` process.stdout.write(JSON.stringify(out)); s.close(); })`;
+  try {
+    const out = execFileSync(process.execPath, ["--input-type=module", "-e", code, empty], {
+      encoding: "utf8",
+    });
+    expect(JSON.parse(out)).toEqual([
+      [503, "5"],
+      [503, "5"],
+    ]);
+  } finally {
+    rmSync(empty, { recursive: true, force: true });
+  }
+});
