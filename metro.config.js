@@ -61,9 +61,9 @@ config.transformer.minifierConfig = {
 };
 
 // A module's body runs when it is first used, not when the bundle loads, so the first screen pays only for
-// what it draws (for the app's own imports, in the web export, whose imports compile to plain bindings:
-// scripts/web-build.mjs). The root layout keeps its imports in order: start-up (the address, the token source, the
-// hold on work until the first screen) must run before anything the layout itself calls at load.
+// what it draws (the app's own imports too in the web export, whose imports compile to plain bindings:
+// scripts/web-build.mjs). The root layout keeps its imports in order: start-up (the address, the token
+// source, the hold on work until the first screen) must run before anything the layout itself calls at load.
 config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: true,
