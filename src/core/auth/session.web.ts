@@ -19,21 +19,22 @@ function storage(): Storage {
   return globalThis.localStorage;
 }
 
-/** Whether a readable sign-in is stored, known at once (the browser's storage answers synchronously). */
-export function hasStoredSession(): boolean {
-  try {
-    return parseSessionRecord(storage().getItem(SESSION_KEY)) !== null;
-  } catch {
-    return false;
-  }
-}
-
-export async function loadSession(): Promise<SessionRecord | null> {
+/** The stored sign-in, read at once (the browser's storage answers synchronously); none when unreadable. */
+function storedSession(): SessionRecord | null {
   try {
     return parseSessionRecord(storage().getItem(SESSION_KEY));
   } catch {
     return null;
   }
+}
+
+/** Whether a readable sign-in is stored, known at once. */
+export function hasStoredSession(): boolean {
+  return storedSession() !== null;
+}
+
+export async function loadSession(): Promise<SessionRecord | null> {
+  return storedSession();
 }
 
 export async function saveSession(record: SessionRecord): Promise<void> {
