@@ -85,8 +85,20 @@ function release(): void {
   if (!queue) return;
   waiting = null;
   markStartup("deferred-work");
-  for (const task of queue) task();
-  for (const listener of [...listeners]) listener();
+  for (const task of queue) runOwn(task);
+  for (const listener of [...listeners]) runOwn(listener);
+}
+
+// Held work is unrelated: one that throws (a chunk that cannot run) must not keep the settings refresh,
+// the outbox and the rest from starting. Its error is thrown again on its own, so it is still reported.
+function runOwn(task: Task): void {
+  try {
+    task();
+  } catch (error) {
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  }
 }
 
 /** True once held work has been released (at once when nothing holds it), for owners that gate on it. */

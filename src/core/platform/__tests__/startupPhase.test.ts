@@ -53,6 +53,29 @@ test("held work runs once the first screen's frame has been painted, in the orde
   expect(markNames()).toEqual(["startup:first-screen", "startup:deferred-work"]);
 });
 
+test("held work that throws leaves the rest to run, and its error is thrown on its own", () => {
+  const phase = freshPhase();
+  phase.holdUntilFirstScreen(5000);
+  const after = jest.fn();
+  const passed = jest.fn();
+  phase.afterFirstScreen(() => {
+    throw new Error("chunk failed");
+  });
+  phase.afterFirstScreen(after);
+  phase.onFirstScreenPassed(() => {
+    throw new Error("listener failed");
+  });
+  phase.onFirstScreenPassed(passed);
+
+  phase.firstScreenDrawn();
+  jest.advanceTimersToNextTimer(2); // the painted frame, then the release
+  expect(after).toHaveBeenCalledTimes(1);
+  expect(passed).toHaveBeenCalledTimes(1);
+  expect(phase.firstScreenPassed()).toBe(true);
+  expect(() => jest.advanceTimersToNextTimer()).toThrow("chunk failed");
+  expect(() => jest.advanceTimersToNextTimer()).toThrow("listener failed");
+});
+
 test("a start that never reports its first screen still runs the held work after the limit", () => {
   const phase = freshPhase();
   phase.holdUntilFirstScreen(5000);
