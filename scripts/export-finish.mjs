@@ -1,12 +1,16 @@
-// What a web export gets after Metro wrote it: the page's own language and direction, its static first
-// picture, the deferred screens' shared chunk left to load with them, a precaching service worker over its
-// files (so the app starts without a connection), then brotli and gzip copies of every text file for the
-// web server.
+// What a web export gets after Metro wrote it: a check that its modules read from react-native-web's entry
+// only the names the web build's entry carries; the page's own language and direction, its static first
+// picture, the deferred screens' shared chunk left to load with them (and a check that no dynamic import
+// then wants a module of that chunk by name); a precaching service worker over its files (so the app
+// starts without a connection); then brotli and gzip copies of every text file for the web server.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { tsImport } from "tsx/esm/api";
 import { generateSW } from "workbox-build";
+
+import { checkAsyncImports } from "./export-async-imports.mjs";
+import { checkWebEntryReads } from "./web-entry-reads.mjs";
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|wasm|map|txt|ico)$/;
 
@@ -123,9 +127,11 @@ export function precompress(outDir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.argv[2];
   if (!outDir) throw new Error("usage: export-finish.mjs <export folder>");
+  checkWebEntryReads(outDir);
   localisePage(outDir);
   await drawPageShell(outDir);
   deferSharedChunk(outDir);
+  checkAsyncImports(outDir);
   const { count, size, warnings } = await writeServiceWorker(outDir);
   for (const w of warnings) console.warn(w);
   const compressed = precompress(outDir);

@@ -1,4 +1,3 @@
-import type { FontResource } from "expo-font";
 // One module per face: the package's index would bring every weight and style into the export.
 import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
 import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
@@ -7,29 +6,43 @@ import { Inter_700Bold } from "@expo-google-fonts/inter/700Bold";
 
 import { afterFirstScreen } from "@/core/platform/startupPhase";
 
-type FontLoader = typeof import("expo-font");
-type FaceName = "Inter_400Regular" | "Inter_500Medium" | "Inter_600SemiBold" | "Inter_700Bold";
+/** The Inter faces loaded at start, under the names they are registered with (asset modules). */
+export const INTER_FACES = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+};
 
-/** The Inter faces loaded at start, under the names they are registered with, in the given display. */
-export function interFaces(display: FontResource["display"]): Record<FaceName, FontResource> {
-  const face = (uri: number): FontResource => ({ uri, display });
-  return {
-    Inter_400Regular: face(Inter_400Regular),
-    Inter_500Medium: face(Inter_500Medium),
-    Inter_600SemiBold: face(Inter_600SemiBold),
-    Inter_700Bold: face(Inter_700Bold),
-  };
-}
+/** Registers one face with the page under a family name and fetches it. */
+export type AddFace = (family: string, url: string) => Promise<unknown>;
+/** Where the export serves an asset module. */
+export type AssetUrl = (asset: number) => string;
+
+// The browser's own font loading: declared with `font-display: swap`, so text drawn before a face
+// arrives keeps its fallback face and is redrawn in Inter when it lands.
+const addToPage: AddFace = (family, url) => {
+  const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display: "swap" });
+  document.fonts.add(face);
+  return face.load();
+};
+
+const loadAssetUrl = () => import("./fontAssets").then((m): AssetUrl => m.assetUrl);
 
 /**
  * A page has no splash screen to hold and no text style names these faces, so the first screen draws
- * nothing with them: they, and the font loader itself, are fetched once it is drawn, not alongside its
- * own files. The text is drawn at once in a fallback face and swapped when a face arrives.
+ * nothing with them: they, and the module that finds their files, are fetched once it is drawn, not
+ * alongside its own files.
  */
-export function startFontLoad(load: () => Promise<FontLoader> = () => import("expo-font")): void {
+export function startFontLoad(
+  assetUrl: () => Promise<AssetUrl> = loadAssetUrl,
+  addFace: AddFace = addToPage,
+): void {
   afterFirstScreen(() => {
-    load()
-      .then(({ FontDisplay, loadAsync }) => loadAsync(interFaces(FontDisplay.SWAP)))
+    assetUrl()
+      .then((urlOf) =>
+        Promise.all(Object.entries(INTER_FACES).map(([family, asset]) => addFace(family, urlOf(asset)))),
+      )
       .catch(() => {});
   });
 }

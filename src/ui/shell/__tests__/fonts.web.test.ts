@@ -1,21 +1,13 @@
 import { firstScreenDrawn, holdUntilFirstScreen } from "@/core/platform/startupPhase";
 
-import { startFontLoad } from "../fonts.web";
+import { INTER_FACES, startFontLoad, type AssetUrl } from "../fonts.web";
 
-// The page's entry must not reach the font loader: it is fetched once the first screen is drawn.
-const mockLoadAsync = jest.fn((_faces: Record<string, { uri: unknown; display?: string }>) =>
-  Promise.resolve(),
-);
-let mockReached = false;
-jest.mock("expo-font", () => {
-  mockReached = true;
-  return { FontDisplay: { SWAP: "swap" }, loadAsync: mockLoadAsync };
-});
-
-// Jest runs no bundler's dynamic import; the loader is handed in as the module.
-const loadFontLoader = jest.fn(() =>
-  Promise.resolve(jest.requireMock<typeof import("expo-font")>("expo-font")),
-);
+// The page's entry must not reach the module that finds the faces' files: it is fetched once the first
+// screen is drawn. Jest runs no bundler's dynamic import; that module and the page's font set are
+// handed in.
+const urlOf: AssetUrl = (asset) => `/assets/face-${asset}.ttf`;
+const loadAssetUrl = jest.fn(() => Promise.resolve(urlOf));
+const addFace = jest.fn((_family: string, _url: string) => Promise.resolve());
 
 const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -23,43 +15,40 @@ const settle = async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockLoadAsync.mockClear();
-  loadFontLoader.mockClear();
+  loadAssetUrl.mockClear();
+  addFace.mockClear();
 });
 
-test("the Inter faces, and the font loader itself, wait until the first screen is drawn", async () => {
-  expect(mockReached).toBe(false);
+test("the Inter faces, and the module that finds their files, wait until the first screen is drawn", async () => {
   holdUntilFirstScreen(5000);
-  startFontLoad(loadFontLoader);
+  startFontLoad(loadAssetUrl, addFace);
   await settle();
-  expect(loadFontLoader).not.toHaveBeenCalled();
-  expect(mockLoadAsync).not.toHaveBeenCalled();
+  expect(loadAssetUrl).not.toHaveBeenCalled();
+  expect(addFace).not.toHaveBeenCalled();
 
   firstScreenDrawn();
   jest.runAllTimers();
   await settle();
-  expect(loadFontLoader).toHaveBeenCalledTimes(1);
-  expect(mockLoadAsync).toHaveBeenCalledTimes(1);
-  const faces = mockLoadAsync.mock.calls[0][0];
-  expect(Object.keys(faces)).toEqual([
+  expect(loadAssetUrl).toHaveBeenCalledTimes(1);
+  expect(addFace.mock.calls).toEqual(
+    Object.entries(INTER_FACES).map(([family, asset]) => [family, urlOf(asset)]),
+  );
+  expect(addFace.mock.calls.map(([family]) => family)).toEqual([
     "Inter_400Regular",
     "Inter_500Medium",
     "Inter_600SemiBold",
     "Inter_700Bold",
   ]);
-  for (const face of Object.values(faces)) {
-    expect(face).toEqual({ uri: expect.anything(), display: "swap" });
-  }
 });
 
 // Either failure leaves the text in the fallback face; an unhandled rejection would fail the run.
-test("a loader that cannot be fetched, or a face that fails, is let go", async () => {
-  startFontLoad(() => Promise.reject(new Error("offline")));
+test("a module that cannot be fetched, or a face that fails, is let go", async () => {
+  startFontLoad(() => Promise.reject(new Error("offline")), addFace);
   await settle();
-  expect(mockLoadAsync).not.toHaveBeenCalled();
+  expect(addFace).not.toHaveBeenCalled();
 
-  mockLoadAsync.mockImplementationOnce(() => Promise.reject(new Error("404")));
-  startFontLoad(loadFontLoader);
+  addFace.mockImplementationOnce(() => Promise.reject(new Error("404")));
+  startFontLoad(loadAssetUrl, addFace);
   await settle();
-  expect(mockLoadAsync).toHaveBeenCalledTimes(1);
+  expect(addFace).toHaveBeenCalledTimes(4);
 });
