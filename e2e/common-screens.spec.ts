@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { byId, expect, test } from "./fixtures";
-import { signInByPhone } from "./helpers";
+import { openMenu, signInByPhone } from "./helpers";
 
 type OrderBody = { key: string; items: { productId: number; quantity: number; expectedPrice: number }[] };
 
@@ -24,7 +24,7 @@ async function openRegister(page: Page) {
 }
 
 async function openSyncLog(page: Page) {
-  await visible(page, "header-menu").click();
+  await openMenu(page);
   await byId(page, "drawer-sync").click();
   await expect(byId(page, "sync-now")).toBeVisible();
 }
@@ -220,7 +220,7 @@ test("a custom server address is set, refused while signed in, and reset", async
   // Signed out again, the built-in address comes back.
   await visible(page, "header-back").click();
   await visible(page, "header-back").click();
-  await visible(page, "header-menu").click();
+  await openMenu(page);
   page.once("dialog", (d) => void d.accept());
   await byId(page, "drawer-logout").click();
   await expect(byId(page, "welcome-login")).toBeVisible();

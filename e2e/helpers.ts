@@ -50,13 +50,23 @@ export async function visibleTabs(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")!));
 }
 
-/** Opens the side menu and gives its item identifiers in order (sign-out left out) and the current ones. */
-export async function drawerItems(page: Page): Promise<{ items: string[]; current: string[] }> {
+/**
+ * Opens the side menu from the shown screen's header and waits until it is open: the menu takes its
+ * dialog role when its fade-in ends. A press sent before the menu's first frame is on screen goes to
+ * what that frame covers (on the home tab, the website dashboard's frame, another page), not to the menu.
+ */
+export async function openMenu(page: Page) {
   // Tab screens stay mounted once visited; the ones out of view are hidden from the accessibility
   // tree, which a role query honours.
   await byId(page, "header-menu")
     .and(page.getByRole("button", { name: "فتح القائمة" }))
     .click();
+  await expect(byId(page, "role-drawer-modal")).toHaveAttribute("role", "dialog");
+}
+
+/** Opens the side menu and gives its item identifiers in order (sign-out left out) and the current ones. */
+export async function drawerItems(page: Page): Promise<{ items: string[]; current: string[] }> {
+  await openMenu(page);
   await expect(byId(page, "drawer-logout")).toBeVisible();
   const found = await byId(page, "role-drawer-modal")
     .locator('[data-testid^="drawer-"]')

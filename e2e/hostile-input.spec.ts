@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import type { Json } from "../tools/test-server/types";
 
 import { byId, expect, test } from "./fixtures";
-import { signInByPhone } from "./helpers";
+import { openMenu, signInByPhone } from "./helpers";
 
 // Marks the contacts app wraps around a pasted number.
 const wrap = (digits: string) => `\u202A${digits}\u202C`;
@@ -115,7 +115,7 @@ test("coordinates typed in Arabic digits are sent as numbers, and offline nothin
   context,
 }) => {
   await signInAsClient(page);
-  await visible(page, "header-menu").click();
+  await openMenu(page);
   await byId(page, "drawer-addresses").click();
   await byId(page, "address-edit-11").click();
   await byId(page, "address-latitude").fill("١٢٫٨٦");

@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 
 import { byId, expect, test } from "./fixtures";
-import { signInByPhone } from "./helpers";
+import { openMenu, signInByPhone } from "./helpers";
 
 type OrderBody = {
   key: string;
@@ -38,7 +38,7 @@ async function fillCartAndOpen(page: Page, quantity: string) {
 const visible = (page: Page, id: string) => page.getByRole("button").and(page.getByTestId(id));
 
 async function openSyncLog(page: Page) {
-  await visible(page, "header-menu").click();
+  await openMenu(page);
   await byId(page, "drawer-sync").click();
 }
 
@@ -52,7 +52,7 @@ async function onlyKey(page: Page, prefix: "outbox-" | "receipt-"): Promise<stri
 
 test("a client adds a shipping address and it is listed from the server", async ({ page, server }) => {
   await signInAsClient(page);
-  await visible(page, "header-menu").click();
+  await openMenu(page);
   await byId(page, "drawer-addresses").click();
   await expect(byId(page, "address-11")).toBeVisible();
   // The stopped address is listed with its badge and can be activated, not made the default.
@@ -112,7 +112,7 @@ test("on a phone's screen a refused address save brings its error into view, a n
     times: 1,
   });
   await signInAsClient(page);
-  await visible(page, "header-menu").click();
+  await openMenu(page);
   await byId(page, "drawer-addresses").click();
   await byId(page, "address-title").fill("فرع");
   await byId(page, "address-save").click();
@@ -144,7 +144,7 @@ test("an order placed online is queued, sent once with what the client saw and c
   await byId(page, "cart-place").dblclick();
   await expect(page).toHaveURL((url) => url.pathname === "/orders");
   // The cart was emptied once the order was stored.
-  await visible(page, "header-menu").click();
+  await openMenu(page);
   await byId(page, "drawer-cart").click();
   await expect(page.getByText("السلة فارغة")).toBeVisible();
   await visible(page, "header-back").click();

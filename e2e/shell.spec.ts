@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import featherGlyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json";
 
 import { byId, expect, test } from "./fixtures";
-import { drawerItems, signInAsCourier, signInByPhone, visibleTabs } from "./helpers";
+import { drawerItems, openMenu, signInAsCourier, signInByPhone, visibleTabs } from "./helpers";
 
 const ACCOUNT_GROUP = ["drawer-account", "drawer-sync", "drawer-guide", "drawer-contact"];
 const CLIENT_TABS = ["tab-home", "tab-catalog", "tab-orders", "tab-documents", "tab-account"];
@@ -358,7 +358,7 @@ test("an unknown path shows the not-found screen, signed out and signed in", asy
 test("sign-out from the side menu returns to welcome and ends the session", async ({ page, server }) => {
   await signInByPhone(page, "770000101", "client1234");
   await expect(byId(page, "tab-home")).toBeVisible();
-  await byId(page, "header-menu").click();
+  await openMenu(page);
   page.once("dialog", (d) => d.accept());
   await byId(page, "drawer-logout").click();
   await expect(byId(page, "welcome-login")).toBeVisible();

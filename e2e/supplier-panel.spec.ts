@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 
 import type { LogEntry } from "../tools/test-server/types";
 import { byId, expect, test } from "./fixtures";
-import { signInByPhone } from "./helpers";
+import { openMenu, signInByPhone } from "./helpers";
 
 async function openPanel(page: Page, screen: string) {
   await signInByPhone(page, "771000201", "supplier123");
@@ -298,9 +298,7 @@ test("coverage areas are opened from the side menu and added; the activity log i
   server,
 }) => {
   await signInByPhone(page, "771000201", "supplier123");
-  await byId(page, "header-menu")
-    .and(page.getByRole("button", { name: "فتح القائمة" }))
-    .click();
+  await openMenu(page);
   await byId(page, "drawer-coverage").click();
   await expect(page).toHaveURL(/\/panel\/coverage$/);
   await expect(byId(page, "panel-row-9")).toBeVisible();
