@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { exportBundles, isDependency, modulesOf, sourceOf } from "./metro-modules.mjs";
+import { isDependency, sourceOf } from "./metro-modules.mjs";
 
 const isPathsOf = (node, mapName) =>
   node?.type === "MemberExpression" &&
@@ -17,10 +17,9 @@ const isPathsOf = (node, mapName) =>
 
 /**
  * Every dynamic import (`load(map[k], map.paths, …)`) whose module has no file of its own and is not in
- * one of `pageFiles` (the bundles the page's own script tags load). `bundles` are [file, code] pairs.
+ * one of `pageFiles` (the bundles the page's own script tags load), over the export's `modules`.
  */
-export function asyncImportProblems(bundles, pageFiles) {
-  const modules = bundles.flatMap(([file, code]) => modulesOf(code, file));
+export function asyncImportProblems(modules, pageFiles) {
   const atHand = new Set(modules.filter((m) => pageFiles.some((f) => m.file.endsWith(f))).map((m) => m.id));
   const problems = [];
   for (const mod of modules) {
@@ -47,8 +46,8 @@ export function pageScripts(outDir) {
 }
 
 /** Throws when a dynamic import of the export would require a module whose file is not there. */
-export function checkAsyncImports(outDir) {
-  const problems = asyncImportProblems(exportBundles(outDir), pageScripts(outDir));
+export function checkAsyncImports(outDir, modules) {
+  const problems = asyncImportProblems(modules, pageScripts(outDir));
   if (problems.length > 0)
     throw new Error("a dynamic import of the web export cannot load its module:\n" + problems.join("\n"));
 }

@@ -10,6 +10,7 @@ import { tsImport } from "tsx/esm/api";
 import { generateSW } from "workbox-build";
 
 import { checkAsyncImports } from "./export-async-imports.mjs";
+import { exportModules } from "./metro-modules.mjs";
 import { checkWebEntryReads } from "./web-entry-reads.mjs";
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|wasm|map|txt|ico)$/;
@@ -127,11 +128,12 @@ export function precompress(outDir) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outDir = process.argv[2];
   if (!outDir) throw new Error("usage: export-finish.mjs <export folder>");
-  checkWebEntryReads(outDir);
+  const modules = exportModules(outDir);
+  checkWebEntryReads(modules);
   localisePage(outDir);
   await drawPageShell(outDir);
   deferSharedChunk(outDir);
-  checkAsyncImports(outDir);
+  checkAsyncImports(outDir, modules);
   const { count, size, warnings } = await writeServiceWorker(outDir);
   for (const w of warnings) console.warn(w);
   const compressed = precompress(outDir);

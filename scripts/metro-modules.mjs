@@ -85,7 +85,7 @@ function jsUnder(dir) {
   });
 }
 
-/** The export's bundles as [file, code] pairs. */
-export function exportBundles(outDir) {
-  return jsUnder(join(outDir, "_expo")).map((file) => [file, readFileSync(file, "utf8")]);
+/** The modules of every bundle of a web export, read once for all of the export's checks. */
+export function exportModules(outDir) {
+  return jsUnder(join(outDir, "_expo")).flatMap((file) => modulesOf(readFileSync(file, "utf8"), file));
 }

@@ -2,7 +2,7 @@
 // export, only the names the export's modules read through it. This reads Metro's exported bundles and
 // finds each read of that entry: a name it leaves out would be undefined in the browser only, and only
 // where that code runs, so the export fails instead.
-import { exportBundles, isDependency, modulesOf, sourceOf } from "./metro-modules.mjs";
+import { isDependency, sourceOf } from "./metro-modules.mjs";
 
 // The entry is the one module that declares its names as `lazy("Name", () => require(map[k]))`.
 const MIN_ENTRY_NAMES = 5;
@@ -86,10 +86,9 @@ function readsOf(mod, k) {
 
 /**
  * The entry's names and every problem with the bundles' reads of it: a name it leaves out, or a use of
- * it this cannot follow (passed on whole, read by a computed name). `bundles` are [file, code] pairs.
+ * it this cannot follow (passed on whole, read by a computed name), over the export's `modules`.
  */
-export function webEntryReads(bundles) {
-  const modules = bundles.flatMap(([file, code]) => modulesOf(code, file));
+export function webEntryReads(modules) {
   const entries = modules
     .map((mod) => ({ mod, names: entryNames(mod) }))
     .filter((e) => e.names.length >= MIN_ENTRY_NAMES);
@@ -122,9 +121,9 @@ export function webEntryReads(bundles) {
   return { names, reads, problems };
 }
 
-/** Throws when a web export reads a name of react-native-web that its entry leaves out. */
-export function checkWebEntryReads(outDir) {
-  const { problems } = webEntryReads(exportBundles(outDir));
+/** Throws when a web export's modules read a name of react-native-web that its entry leaves out. */
+export function checkWebEntryReads(modules) {
+  const { problems } = webEntryReads(modules);
   if (problems.length > 0)
     throw new Error(
       "the web entry of react-native-web (src/core/platform/webReactNative.ts) does not serve this export:\n" +

@@ -4,12 +4,15 @@ import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 
 const SCRIPT = resolve(__dirname, "../export-async-imports.mjs");
+const MODULES = resolve(__dirname, "../metro-modules.mjs");
 
 function problems(bundles: [string, string][], pageFiles: string[]): string[] {
   const code =
     `const m = await import(${JSON.stringify(SCRIPT)});` +
+    `const { modulesOf } = await import(${JSON.stringify(MODULES)});` +
     "const [b, p] = JSON.parse(process.argv[1]);" +
-    "console.log(JSON.stringify(m.asyncImportProblems(b, p)));";
+    "const modules = b.flatMap(([file, code]) => modulesOf(code, file));" +
+    "console.log(JSON.stringify(m.asyncImportProblems(modules, p)));";
   const out = execFileSync(
     process.execPath,
     ["--input-type=module", "-e", code, JSON.stringify([bundles, pageFiles])],

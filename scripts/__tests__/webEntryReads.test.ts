@@ -4,13 +4,16 @@ import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
 
 const SCRIPT = resolve(__dirname, "../web-entry-reads.mjs");
+const MODULES = resolve(__dirname, "../metro-modules.mjs");
 
 type Result = { names: string[]; reads: Record<string, number[]>; problems: string[] };
 
 function check(bundles: [string, string][]): Result {
   const code =
     `const m = await import(${JSON.stringify(SCRIPT)});` +
-    "const r = m.webEntryReads(JSON.parse(process.argv[1]));" +
+    `const { modulesOf } = await import(${JSON.stringify(MODULES)});` +
+    "const bundles = JSON.parse(process.argv[1]);" +
+    "const r = m.webEntryReads(bundles.flatMap(([file, code]) => modulesOf(code, file)));" +
     "console.log(JSON.stringify({ names: r.names, problems: r.problems," +
     " reads: Object.fromEntries([...r.reads].map(([k, v]) => [k, [...v]])) }));";
   const out = execFileSync(process.execPath, ["--input-type=module", "-e", code, JSON.stringify(bundles)], {
