@@ -3,7 +3,14 @@
  */
 import { holdHistoryEntry } from "../closeOnBack.web";
 
-// jsdom moves through history asynchronously, like a browser; popstate follows in a later task.
+// jsdom moves through history asynchronously, like a browser: a move ends with its popstate event, which
+// the view's own listener (added first) has handled when this resolves.
+const moved = (move: () => void) =>
+  new Promise<void>((resolve) => {
+    window.addEventListener("popstate", () => resolve(), { once: true });
+    move();
+  });
+// A release that must leave history alone moves nothing, so there is no event to wait for.
 const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
@@ -19,15 +26,12 @@ test("Back leaves the view's entry and closes the view once, at the same address
   expect(window.history.state).toMatchObject({ id: "tab" });
   expect(window.location.pathname).toBe("/distributor");
 
-  window.history.back();
-  await settled();
+  await moved(() => window.history.back());
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(window.history.state).toEqual({ id: "tab" });
   // Forward onto the old entry and Back again: the view stays closed.
-  window.history.forward();
-  await settled();
-  window.history.back();
-  await settled();
+  await moved(() => window.history.forward());
+  await moved(() => window.history.back());
   expect(onBack).toHaveBeenCalledTimes(1);
 });
 
@@ -35,19 +39,16 @@ test("coming back onto the entry from a screen opened over the view keeps it ope
   const onBack = jest.fn();
   holdHistoryEntry(window, onBack);
   window.history.pushState({ id: "sync" }, "", "/sync");
-  window.history.back();
-  await settled();
+  await moved(() => window.history.back());
   expect(onBack).not.toHaveBeenCalled();
-  window.history.back();
-  await settled();
+  await moved(() => window.history.back());
   expect(onBack).toHaveBeenCalledTimes(1);
 });
 
 test("closed another way, the view's entry is popped without calling Back's action", async () => {
   const onBack = jest.fn();
   const release = holdHistoryEntry(window, onBack);
-  release();
-  await settled();
+  await moved(release);
   expect(window.history.state).toEqual({ id: "tab" });
   expect(onBack).not.toHaveBeenCalled();
 });
