@@ -3,8 +3,10 @@
 // where deps is a list of module ids, or an object of them by index that also names, under "paths", the
 // file of each module a dynamic import fetches.
 import { parseSync, traverse } from "@babel/core";
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
+
+import { jsFiles } from "./web-build.mjs";
 
 /** Whether `node` is `map[k]` for the module's dependency map. */
 export const isDependency = (node, mapName) =>
@@ -77,15 +79,7 @@ export function sourceOf(code, path) {
   return code.slice(start, Math.min(end, start + 120));
 }
 
-function jsUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const p = join(dir, name);
-    if (statSync(p).isDirectory()) return jsUnder(p);
-    return name.endsWith(".js") ? [p] : [];
-  });
-}
-
 /** The modules of every bundle of a web export, read once for all of the export's checks. */
 export function exportModules(outDir) {
-  return jsUnder(join(outDir, "_expo")).flatMap((file) => modulesOf(readFileSync(file, "utf8"), file));
+  return jsFiles(join(outDir, "_expo")).flatMap(({ path }) => modulesOf(readFileSync(path, "utf8"), path));
 }

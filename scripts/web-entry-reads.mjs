@@ -101,7 +101,8 @@ export function webEntryReads(modules) {
   const [{ mod: entry, names }] = entries;
   const provided = new Set(names);
   const reads = new Map();
-  const problems = [];
+  // A module reads a name at each use (inline requires): it is reported once.
+  const problems = new Set();
   for (const mod of modules) {
     mod.deps.forEach((dep, k) => {
       if (dep !== entry.id) return;
@@ -110,15 +111,15 @@ export function webEntryReads(modules) {
         if (!reads.has(name)) reads.set(name, new Set());
         reads.get(name).add(mod.id);
         if (!provided.has(name))
-          problems.push(`module ${mod.id} (${mod.file}) reads ${name}, which the web entry leaves out`);
+          problems.add(`module ${mod.id} (${mod.file}) reads ${name}, which the web entry leaves out`);
       }
       for (const code of unknown)
-        problems.push(
+        problems.add(
           `module ${mod.id} (${mod.file}) uses the web entry in a way this check cannot follow: ${code}`,
         );
     });
   }
-  return { names, reads, problems };
+  return { names, reads, problems: [...problems] };
 }
 
 /** Throws when a web export's modules read a name of react-native-web that its entry leaves out. */

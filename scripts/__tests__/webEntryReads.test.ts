@@ -62,7 +62,11 @@ test("the reads of the entry the minifier writes are followed to the names they 
 });
 
 test.each([
-  ["a name the entry leaves out", "e.s=r(d[0]).Switch;", "reads Switch, which the web entry leaves out"],
+  [
+    "a name the entry leaves out, read twice",
+    "e.s=r(d[0]).Switch,e.t=r(d[0]).Switch;",
+    "reads Switch, which the web entry leaves out",
+  ],
   ["a bound entry read for a name it leaves out", "const n=r(d[0]);e.s=n.Modal;", "reads Modal"],
   ["the default import, which the entry has not", "e.s=i(d[0]);", "reads default"],
   ["a computed name", "e.s=function(k){return r(d[0])[k]};", "cannot follow: r(d[0])[k]"],
