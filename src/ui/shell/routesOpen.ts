@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useDeferredValue, useEffect, useState } from "react";
 
 import { useAuth } from "@/core/auth/auth";
 import { useServer } from "@/core/server/server";
@@ -15,6 +15,11 @@ export const SNAPSHOT_HOLD_MS = 3000;
  * rather than as skeletons built again a moment later; a read that takes longer than `SNAPSHOT_HOLD_MS`
  * shows the skeletons. Once up, only the start-up conditions themselves take the stack down again: a
  * later sign-in never hides the screens while its snapshot is read.
+ *
+ * Opening is the longest piece of work at start-up (the navigator, the tabs and the first screen), so it
+ * is built in a deferred render, in short slices that leave the page free to answer between them; every
+ * user of this hook gets it in that same render, so the start-up picture goes as the screens come. Closing
+ * is at once.
  */
 export function useRoutesOpen(fontsReady: boolean): boolean {
   const { ready } = useServer();
@@ -33,5 +38,6 @@ export function useRoutesOpen(fontsReady: boolean): boolean {
     return () => clearTimeout(timer);
   }, [base, opened, shown]);
 
-  return open;
+  const built = useDeferredValue(open);
+  return open && built;
 }

@@ -52,3 +52,21 @@ test("once up, a later sign-in does not take the screens down while its snapshot
   change(view, { ready: false });
   expect(view.result.current).toBe(false);
 });
+
+test("the stack is built in a render after the one that opens it; closing is in the same render", () => {
+  Object.assign(mockState, { ready: true, status: "loading", role: null, hydrated: false });
+  const seen: boolean[] = [];
+  const view = renderHook(() => {
+    const up = useRoutesOpen(true);
+    seen.push(up);
+    return up;
+  });
+  seen.length = 0;
+  change(view, { status: "anonymous" });
+  // The render that sees the sign-in state still draws nothing; a later one builds the stack.
+  expect(seen[0]).toBe(false);
+  expect(seen[seen.length - 1]).toBe(true);
+  seen.length = 0;
+  change(view, { ready: false });
+  expect(seen).not.toContain(true);
+});
