@@ -1,8 +1,9 @@
 // What a web export gets after Metro wrote it: a check that its modules read from react-native-web's entry
 // only the names the web build's entry carries; the page's own language and direction, its static first
 // picture, the deferred screens' shared chunk left to load with them (and a check that no dynamic import
-// then wants a module of that chunk by name); a precaching service worker over its files (so the app
-// starts without a connection); then brotli and gzip copies of every text file for the web server.
+// then wants a module of that chunk by name); the entry bundle cut into scripts of a few hundred KB, each
+// compiled and run as a task of its own; a precaching service worker over its files (so the app starts
+// without a connection); then brotli and gzip copies of every text file for the web server.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
@@ -11,6 +12,7 @@ import { generateSW } from "workbox-build";
 
 import { checkAsyncImports } from "./export-async-imports.mjs";
 import { exportModules } from "./metro-modules.mjs";
+import { splitEntry } from "./split-entry.mjs";
 import { checkWebEntryReads } from "./web-entry-reads.mjs";
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|wasm|map|txt|ico)$/;
@@ -134,6 +136,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   await drawPageShell(outDir);
   deferSharedChunk(outDir);
   checkAsyncImports(outDir, modules);
+  splitEntry(outDir);
   const { count, size, warnings } = await writeServiceWorker(outDir);
   for (const w of warnings) console.warn(w);
   const compressed = precompress(outDir);
