@@ -15,29 +15,27 @@ const PAGE_SCRIPT = /<script\b[^>]*\bsrc="([^"]+\.js)"[^>]*><\/script>/gi;
 const STARTS_APP = /^__r\(\d+\);$/m;
 const TRAILER = /^\/\/# (sourceMappingURL|debugId)=.*$/;
 
-/** Offsets at which `code` may be cut: the start of each top-level statement that opens a line. */
-function cutPoints(code, file) {
+const startsApp = (statement) =>
+  statement.expression.type === "CallExpression" &&
+  statement.expression.callee.type === "Identifier" &&
+  statement.expression.callee.name === "__r";
+
+/**
+ * Where `code` is cut: at the first top-level statement that opens a line past each multiple of
+ * `partBytes`, and never at or after the first call that starts the app, so the last part holds them all.
+ */
+function cutsOf(code, file, partBytes) {
   const ast = parseSync(code, { configFile: false, babelrc: false, sourceType: "script" });
-  const points = [];
+  const cuts = [];
+  let next = partBytes;
   for (const statement of ast.program.body) {
     // Only expressions (Metro's `__d(…)` and `__r(…)`): a declaration is seen by its own script alone.
     if (statement.type !== "ExpressionStatement")
       throw new Error(`${file}: the entry holds a ${statement.type} at ${statement.start}; it cannot be cut`);
-    if (statement.start > 0 && code[statement.start - 1] === "\n") points.push(statement.start);
-  }
-  return points;
-}
-
-/** Cuts at the first point past each multiple of `partBytes`, never after the calls that start the app. */
-function choose(points, code, partBytes) {
-  const starts = code.search(STARTS_APP);
-  const cuts = [];
-  let next = partBytes;
-  for (const at of points) {
-    if (at >= starts) break;
-    if (at >= next) {
-      cuts.push(at);
-      next = at + partBytes;
+    if (startsApp(statement)) break;
+    if (statement.start >= next && code[statement.start - 1] === "\n") {
+      cuts.push(statement.start);
+      next = statement.start + partBytes;
     }
   }
   return cuts;
@@ -58,20 +56,19 @@ function mapPart(map, lines, from, to, file) {
 export function splitEntry(outDir, partBytes = ENTRY_PART_BYTES) {
   const page = join(outDir, "index.html");
   const html = readFileSync(page, "utf8");
-  const entries = [...html.matchAll(PAGE_SCRIPT)].filter(([, src]) => {
-    const file = join(outDir, src);
-    return existsSync(file) && STARTS_APP.test(readFileSync(file, "utf8"));
-  });
+  const entries = [...html.matchAll(PAGE_SCRIPT)]
+    .map(([tag, src]) => ({ tag, src, file: join(outDir, src) }))
+    .filter((script) => existsSync(script.file))
+    .map((script) => ({ ...script, text: readFileSync(script.file, "utf8") }))
+    .filter(({ text }) => STARTS_APP.test(text));
   if (entries.length !== 1)
     throw new Error(`index.html loads ${entries.length} scripts that start the app; expected one`);
-  const [tag, src] = entries[0];
-  const file = join(outDir, src);
-  const text = readFileSync(file, "utf8");
+  const [{ tag, src, file, text }] = entries;
   // The closing comments (source map, debug id) belong to the whole file: each part gets its own.
   const lines = text.split("\n");
   while (lines.length && (TRAILER.test(lines.at(-1)) || lines.at(-1) === "")) lines.pop();
   const code = lines.join("\n");
-  const cuts = choose(cutPoints(code, src), code, partBytes);
+  const cuts = cutsOf(code, src, partBytes);
   if (cuts.length === 0) return null;
 
   const mapFile = file + ".map";

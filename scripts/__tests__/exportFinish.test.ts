@@ -1,9 +1,10 @@
 // The steps that finish a web export, run in a plain Node process over a small export folder (the
 // scripts are ES modules).
-import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+
+import { runModule } from "./runModule";
 
 const SCRIPT = resolve(__dirname, "../export-finish.mjs");
 const LOGO = "assets/assets/images/zelvano-logo.54a4748e8654685cb91ef41b45972627.webp";
@@ -14,15 +15,7 @@ const TEMPLATE = [
   '<script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js" defer></script></body></html>',
 ].join("\n");
 
-/** Runs `steps` (an async body over the module `m` and the folder `dir`) in Node; returns its output. */
-function run(dir: string, steps: string): string {
-  const code = `const m = await import(${JSON.stringify(SCRIPT)}); const dir = process.argv[1]; ${steps}`;
-  return execFileSync(process.execPath, ["--input-type=module", "-e", code, dir], {
-    cwd: resolve(__dirname, "../.."),
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-}
+const run = (dir: string, steps: string) => runModule(SCRIPT, dir, steps);
 
 describe("finishing a web export", () => {
   let dir: string;

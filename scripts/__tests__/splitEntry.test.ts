@@ -1,11 +1,12 @@
 // Cutting the page's entry bundle into several scripts, run in a plain Node process over a small export
 // folder (the script is an ES module).
 import { decode, encode } from "@jridgewell/sourcemap-codec";
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { runInNewContext } from "node:vm";
+
+import { runModule } from "./runModule";
 
 const SCRIPT = resolve(__dirname, "../split-entry.mjs");
 const WEB = "/_expo/static/js/web";
@@ -25,14 +26,7 @@ const MODULES = [
 ];
 const ENTRY = [...MODULES, "__r(2);", "__r(3);"].join("\n") + "\n";
 
-function run(dir: string, call: string): string {
-  const code = `const m = await import(${JSON.stringify(SCRIPT)}); const dir = process.argv[1]; ${call}`;
-  return execFileSync(process.execPath, ["--input-type=module", "-e", code, dir], {
-    cwd: resolve(__dirname, "../.."),
-    encoding: "utf8",
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-}
+const run = (dir: string, steps: string) => runModule(SCRIPT, dir, steps);
 
 /** Runs scripts in order against a minimal module registry, as the page runs them. */
 function evaluate(sources: string[]): unknown {
