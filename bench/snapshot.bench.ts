@@ -117,6 +117,7 @@ test("snapshot merge + save + load against JSON and one row write, and its growt
     await store.loadSnapshot(NS);
     const floorRow = raw.prepare("INSERT OR REPLACE INTO snapshot (ns, data, saved_at) VALUES (?, ?, ?)");
     const times = new Map<string, number>();
+    const floors = new Map<string, number>();
 
     for (const scale of SIZES) {
       const saved = snapshot(0, false, scale);
@@ -137,6 +138,7 @@ test("snapshot merge + save + load against JSON and one row write, and its growt
           JSON.parse(text);
         }, scale);
         times.set(`${label} ${scale}`, sync);
+        floors.set(`${label} ${scale}`, floor);
         console.log(
           `snapshot (${(10_000 * scale).toLocaleString("en")} products, ${(2_000 * scale).toLocaleString("en")} orders, ` +
             `${(1_000 * scale).toLocaleString("en")} notifications), ${label}: ` +
@@ -147,8 +149,11 @@ test("snapshot merge + save + load against JSON and one row write, and its growt
     }
     for (const label of ["whole reply", "truncated reply"]) {
       const growth = times.get(`${label} 10`)! / times.get(`${label} 1`)! / 10;
+      // JSON and SQLite themselves grow faster than linearly on some machines: the floor's growth shows it.
+      const floorGrowth = floors.get(`${label} 10`)! / floors.get(`${label} 1`)! / 10;
       console.log(
-        `snapshot growth, ${label}: time at 10x the data / time at 1x / 10 = ${growth.toFixed(2)} (target 1.1 or less)`,
+        `snapshot growth, ${label}: time at 10x the data / time at 1x / 10 = ${growth.toFixed(2)} ` +
+          `(target 1.1 or less; the floor's own growth in this run ${floorGrowth.toFixed(2)})`,
       );
     }
 
