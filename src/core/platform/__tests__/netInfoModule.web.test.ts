@@ -33,6 +33,14 @@ function fresh(): Modules {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
+/** Reports the first screen and waits for the held work to be let go (after a frame), then settles. */
+async function drawFirstScreen(phase: Modules["phase"]) {
+  const released = new Promise<void>((resolve) => phase.onFirstScreenPassed(resolve));
+  phase.firstScreenDrawn();
+  await released;
+  await settle();
+}
+
 beforeEach(() => {
   mockFetch.count = 0;
   mockFetch.fail = false;
@@ -45,8 +53,7 @@ test("the library is fetched once the first screen is drawn, then handed over", 
   await settle();
   expect([mockFetch.count, use.mock.calls.length]).toEqual([0, 0]);
 
-  phase.firstScreenDrawn();
-  await settle();
+  await drawFirstScreen(phase);
   expect(mockFetch.count).toBe(1);
   expect(use).toHaveBeenCalledTimes(1);
   expect(use.mock.calls[0][0]).toBe(mockLibrary);
@@ -62,8 +69,7 @@ test("a cancel before the library arrives hands it to no one", async () => {
   const { whenNetInfo, phase } = fresh();
   const use = jest.fn();
   whenNetInfo(use)();
-  phase.firstScreenDrawn();
-  await settle();
+  await drawFirstScreen(phase);
   expect(use).not.toHaveBeenCalled();
 });
 
@@ -72,8 +78,7 @@ test("a failed fetch is tried again when the browser reports a connection", asyn
   const use = jest.fn();
   mockFetch.fail = true;
   whenNetInfo(use);
-  phase.firstScreenDrawn();
-  await settle();
+  await drawFirstScreen(phase);
   expect([mockFetch.count, use.mock.calls.length]).toEqual([1, 0]);
 
   mockFetch.fail = false;
