@@ -2,8 +2,8 @@
 // escaped, into one string. Prints the ratio; the goal is at most 2x. Runs in plain Node (through tsx)
 // rather than Jest, whose module sandbox makes every built-in call several times slower than on a device.
 import { formatPrice } from "@/core/text/format";
+import { esc } from "@/core/text/htmlEscape";
 import type { DocumentContext } from "@/documents/types";
-import { esc } from "@/documents/esc";
 import type { LedgerEntry } from "@/documents/financeRecords";
 import { ledgerHtml } from "@/documents/ledger";
 

@@ -1,9 +1,9 @@
 // The account statement: entries turned to the account holder's side, cut to a day range, with opening and
 // closing balances, totals and per-kind groups; laid out entry by entry or kind by kind.
 import { CURRENCY_SUFFIX, formatAmount, formatPrice } from "@/core/text/format";
+import { esc } from "@/core/text/htmlEscape";
 
 import type { FinanceData, LedgerEntry } from "./financeRecords";
-import { esc } from "./esc";
 import { DATA_TABLE_END, dataTable, dataTableHead, infoTable, paragraph, shell } from "./shell";
 import type { DocumentContext } from "./types";
 

@@ -2,9 +2,9 @@
 // footer. Every data value is escaped here or by the table helpers; bodies and signatures are the builders'
 // own markup and go in unchanged.
 import { formatDate, formatPrice } from "@/core/text/format";
+import { esc } from "@/core/text/htmlEscape";
 import { userTypeLabel } from "@/core/domain/vocabulary";
 
-import { esc } from "./esc";
 import { PAGE_CSS, PAGE_POLICY } from "./page";
 import type { ItemLine } from "@/core/domain/types";
 

@@ -1,6 +1,6 @@
 import { formatPrice } from "@/core/text/format";
+import { esc } from "@/core/text/htmlEscape";
 
-import { esc } from "../esc";
 import type { FinanceData, LedgerEntry } from "../financeRecords";
 import { buildLedger, ledgerHtml, ledgerScope } from "../ledger";
 import { DATA_TABLE_END, dataTable, dataTableHead, infoTable, paragraph, shell } from "../shell";

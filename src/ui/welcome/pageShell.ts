@@ -3,7 +3,7 @@
 // script has run. The export writes it into index.html; the app takes it away once it draws
 // (ui/shell/pageShell). Plain module: the export step runs it in Node.
 import { DEFAULT_APP_CONFIG } from "@/core/server/appConfig";
-import { esc } from "@/documents/esc";
+import { esc } from "@/core/text/htmlEscape";
 import { C } from "@/ui/kit/colors";
 import { PAGE_SHELL_ID } from "@/ui/shell/pageShellId";
 

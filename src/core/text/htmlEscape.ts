@@ -1,4 +1,5 @@
-// Escaping of every data value a document prints: names, numbers, dates, labels and server texts.
+// Escaping of every data value written into HTML: the documents' names, numbers, dates, labels and server
+// texts, and the exported page's own first picture.
 
 const ENTITIES: ReadonlyMap<string, string> = new Map([
   ["&", "&amp;"],
