@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
+import { findCycle } from "@/test-utils/importCycle";
 import { SRC, sourceFiles } from "@/test-utils/sourceImports";
 
 // The app's modules import one another without cycles. The web export relies on it: it compiles imports
@@ -28,30 +29,6 @@ function graph(): Map<string, string[]> {
     );
   }
   return edges;
-}
-
-/** One cycle through the graph, as the files along it, or null when there is none. */
-function findCycle(edges: Map<string, string[]>): string[] | null {
-  const state = new Map<string, "open" | "done">();
-  const path: string[] = [];
-  const visit = (file: string): string[] | null => {
-    if (state.get(file) === "done") return null;
-    if (state.get(file) === "open") return [...path.slice(path.indexOf(file)), file];
-    state.set(file, "open");
-    path.push(file);
-    for (const next of edges.get(file) ?? []) {
-      const cycle = visit(next);
-      if (cycle) return cycle;
-    }
-    path.pop();
-    state.set(file, "done");
-    return null;
-  };
-  for (const file of edges.keys()) {
-    const cycle = visit(file);
-    if (cycle) return cycle;
-  }
-  return null;
 }
 
 test("the app's modules import one another without a cycle", () => {

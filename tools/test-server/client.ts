@@ -2,8 +2,8 @@
 // it behaves the same under Jest, Playwright and the scripts whatever `fetch` they install.
 import { request } from "node:http";
 
-import type { SAMPLE_ACCOUNTS, Seed } from "./seed";
-import type { Fault, JsonRecord, LogEntry } from "./types";
+import type { SAMPLE_ACCOUNTS } from "./seed";
+import type { Fault, JsonRecord, LogEntry, Seed } from "./types";
 
 export class ControlClient {
   constructor(readonly origin: string) {}

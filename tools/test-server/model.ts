@@ -17,8 +17,18 @@ import {
 import { dashboardPage } from "./dashboardPage";
 import { panelCommand, panelModel } from "./panel";
 import { createSeed, defaultSettings, VENDOR_NAMES } from "./seed";
-import type { Account, OrderRow, ProductRow, Seed } from "./seed";
-import type { ApiReply, ApiRequest, Fault, Json, JsonRecord, LogEntry } from "./types";
+import type {
+  Account,
+  ApiReply,
+  ApiRequest,
+  Fault,
+  Json,
+  JsonRecord,
+  LogEntry,
+  OrderRow,
+  ProductRow,
+  Seed,
+} from "./types";
 
 export type Role = "client" | "vendor" | "distributor" | "unsupported";
 

@@ -1,5 +1,5 @@
 // Orders of several suppliers that are part way through delivery, for the order screens.
-import type { OrderRow } from "./seed";
+import type { OrderRow } from "./types";
 
 export function partialDeliveryOrders(): OrderRow[] {
   return [

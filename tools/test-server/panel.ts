@@ -1,7 +1,6 @@
 // The supplier panel as the server describes it: a small model per screen and its commands.
 import { fail, isRecord, json, num, str } from "./http";
-import type { Account, PanelData, PanelRecord, Seed } from "./seed";
-import type { ApiReply, Json, JsonRecord } from "./types";
+import type { Account, ApiReply, Json, JsonRecord, PanelData, PanelRecord, Seed } from "./types";
 
 const SCREENS = [
   "profile",

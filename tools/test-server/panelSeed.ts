@@ -1,6 +1,6 @@
 // Further panel rows of the seeded vendors: enough contacts for a second page, and names holding the
 // characters that separate a query ("&", "=") so a search for them can be tried.
-import type { PanelRecord } from "./seed";
+import type { PanelRecord } from "./types";
 
 export function moreContacts(): PanelRecord[] {
   const names = [

@@ -1,129 +1,18 @@
 // The seeded marketplace: a fresh copy for every reset, so no scenario sees another's changes.
-import type { ShippingAddress } from "../../src/api/generated";
-
-import type { JsonRecord } from "./types";
 import { partialDeliveryOrders } from "./orderHistory";
 import { moreContacts } from "./panelSeed";
-
-export type LoginKind = "phone" | "zelvano" | "supplier";
-
-export interface Account {
-  id: number;
-  userType: string;
-  fullName: string;
-  phone: string;
-  tradeName: string;
-  address: string;
-  businessActivity: string;
-  password: string;
-  loginKind: LoginKind;
-  /** Older courier sign-in name, accepted besides the phone. */
-  username?: string;
-  /** Registered but not yet approved: sign-in answers ACCOUNT_PENDING. */
-  pending?: boolean;
-}
-
-export interface ProductRow {
-  id: number;
-  name: string;
-  price: number;
-  originalPrice?: number;
-  quantity: number;
-  status: string;
-  categoryId: number | null;
-  vendorId: number;
-  imageUrl: string;
-  offer: JsonRecord | null;
-  offerVersion: number | null;
-  version: number;
-}
-
-export interface OrderRow {
-  id: number;
-  clientId: number;
-  status: string;
-  createdAt: string;
-  addressId: number;
-  items: { id: number; vendorId: number; productId: number; name: string; quantity: number; price: number }[];
-  vendorStates: { vendorId: number; status: string; deliveryStatus: string | null }[];
-}
-
-export interface NotificationRow {
-  id: number;
-  userId: number;
-  message: string;
-  createdAt: string;
-  isRead: boolean;
-}
-
-/** A stored address: the wire record plus its owner. */
-export type AddressRow = ShippingAddress & { clientId: number };
-
-export interface JobRow {
-  courierId: number;
-  orderId: number;
-  batchId: number;
-  status: string;
-  clientName: string;
-  phone: string;
-  address: string;
-  vendorName: string;
-  assignedAt: string;
-  deliveredAt: string | null;
-  total: number;
-  collected: number;
-  remaining: number;
-  items: { name: string; quantity: number; price: number }[];
-}
-
-export interface MovementRow {
-  courierId: number;
-  id: number;
-  kind: string;
-  date: string;
-  partyName: string;
-  orderId: number | null;
-  amount: number;
-  debit: number;
-  credit: number;
-  status: string;
-  notes: string;
-}
-
-export interface PanelRecord {
-  id: number;
-  version: number;
-  active: boolean;
-  [field: string]: string | number | boolean | number[];
-}
-
-export interface PanelData {
-  profile: PanelRecord;
-  lists: Record<string, PanelRecord[]>;
-  categoryIds: number[];
-  permissions: Record<number, Record<string, Record<string, boolean>>>;
-  shipments: PanelRecord[];
-  activities: PanelRecord[];
-}
-
-export interface Seed {
-  accounts: Account[];
-  categories: { id: number; name: string }[];
-  products: ProductRow[];
-  orders: OrderRow[];
-  notifications: NotificationRow[];
-  addresses: AddressRow[];
-  jobs: JobRow[];
-  movements: MovementRow[];
-  finance: Record<number, JsonRecord>;
-  contact: { phone: string; whatsapp: string; email: string };
-  settings: JsonRecord;
-  health: JsonRecord;
-  panels: Record<number, PanelData>;
-  messages: { userId: number; key: string; message: string }[];
-  images: Map<number, Uint8Array>;
-  nextId: number;
-}
+import type {
+  Account,
+  AddressRow,
+  JobRow,
+  JsonRecord,
+  MovementRow,
+  NotificationRow,
+  OrderRow,
+  PanelData,
+  ProductRow,
+  Seed,
+} from "./types";
 
 /** The sign-in data of the seeded accounts, as the demo prints them. */
 export const SAMPLE_ACCOUNTS: {

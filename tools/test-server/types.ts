@@ -1,4 +1,6 @@
-// Shapes shared by the test server's model, its HTTP front and its control channel.
+// Shapes shared by the test server's model, its HTTP front and its control channel, and the records of
+// the seeded marketplace.
+import type { ShippingAddress } from "../../src/api/generated";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
@@ -64,4 +66,124 @@ export interface LogEntry {
   fault: string | null;
   /** Idempotency key of a command that was answered from the record of an earlier try. */
   replayed?: boolean;
+}
+
+export type LoginKind = "phone" | "zelvano" | "supplier";
+
+export interface Account {
+  id: number;
+  userType: string;
+  fullName: string;
+  phone: string;
+  tradeName: string;
+  address: string;
+  businessActivity: string;
+  password: string;
+  loginKind: LoginKind;
+  /** Older courier sign-in name, accepted besides the phone. */
+  username?: string;
+  /** Registered but not yet approved: sign-in answers ACCOUNT_PENDING. */
+  pending?: boolean;
+}
+
+export interface ProductRow {
+  id: number;
+  name: string;
+  price: number;
+  originalPrice?: number;
+  quantity: number;
+  status: string;
+  categoryId: number | null;
+  vendorId: number;
+  imageUrl: string;
+  offer: JsonRecord | null;
+  offerVersion: number | null;
+  version: number;
+}
+
+export interface OrderRow {
+  id: number;
+  clientId: number;
+  status: string;
+  createdAt: string;
+  addressId: number;
+  items: { id: number; vendorId: number; productId: number; name: string; quantity: number; price: number }[];
+  vendorStates: { vendorId: number; status: string; deliveryStatus: string | null }[];
+}
+
+export interface NotificationRow {
+  id: number;
+  userId: number;
+  message: string;
+  createdAt: string;
+  isRead: boolean;
+}
+
+/** A stored address: the wire record plus its owner. */
+export type AddressRow = ShippingAddress & { clientId: number };
+
+export interface JobRow {
+  courierId: number;
+  orderId: number;
+  batchId: number;
+  status: string;
+  clientName: string;
+  phone: string;
+  address: string;
+  vendorName: string;
+  assignedAt: string;
+  deliveredAt: string | null;
+  total: number;
+  collected: number;
+  remaining: number;
+  items: { name: string; quantity: number; price: number }[];
+}
+
+export interface MovementRow {
+  courierId: number;
+  id: number;
+  kind: string;
+  date: string;
+  partyName: string;
+  orderId: number | null;
+  amount: number;
+  debit: number;
+  credit: number;
+  status: string;
+  notes: string;
+}
+
+export interface PanelRecord {
+  id: number;
+  version: number;
+  active: boolean;
+  [field: string]: string | number | boolean | number[];
+}
+
+export interface PanelData {
+  profile: PanelRecord;
+  lists: Record<string, PanelRecord[]>;
+  categoryIds: number[];
+  permissions: Record<number, Record<string, Record<string, boolean>>>;
+  shipments: PanelRecord[];
+  activities: PanelRecord[];
+}
+
+export interface Seed {
+  accounts: Account[];
+  categories: { id: number; name: string }[];
+  products: ProductRow[];
+  orders: OrderRow[];
+  notifications: NotificationRow[];
+  addresses: AddressRow[];
+  jobs: JobRow[];
+  movements: MovementRow[];
+  finance: Record<number, JsonRecord>;
+  contact: { phone: string; whatsapp: string; email: string };
+  settings: JsonRecord;
+  health: JsonRecord;
+  panels: Record<number, PanelData>;
+  messages: { userId: number; key: string; message: string }[];
+  images: Map<number, Uint8Array>;
+  nextId: number;
 }
