@@ -3,6 +3,9 @@
 import type { CommandReceipt, OrderCommand, OrderCommandItem } from "@/api";
 import { describeError, errorStatus, isTransient } from "@/core/text/errors";
 
+import { BACKOFF_CAP_MS, backoffMs } from "./backoff";
+import { OUTBOX_TEXTS } from "./outboxTexts";
+
 export type OutboxKind = "order" | "product" | "vendor" | "distributor";
 
 export type OutboxStatus = "pending" | "sending" | "confirmed" | "failed" | "conflict";
@@ -31,37 +34,18 @@ export interface OutboxItem {
 
 export type { CommandReceipt, OrderCommand, OrderCommandItem };
 
+export { BACKOFF_BASE_MS, BACKOFF_CAP_MS, backoffMs } from "./backoff";
+export { OUTBOX_TEXTS } from "./outboxTexts";
+
 export const MAX_ATTEMPTS = 8;
 export const KEEP_CONFIRMED = 25;
 export const COMMAND_TIMEOUT_MS = 20_000;
-export const BACKOFF_BASE_MS = 2_000;
-export const BACKOFF_CAP_MS = 300_000;
 export const TIMER_SLACK_MS = 50;
 /**
  * How long a pass waits for the snapshot refresh it asked for. The bootstrap read has no time-out of its own,
  * and a pass that never ends would hold every later command back; the refresh goes on by itself after this.
  */
 export const REFRESH_WAIT_MS = 20_000;
-
-export const OUTBOX_TEXTS = {
-  unreadable: "تعذّر قراءة العملية المحفوظة على الهاتف، ولم تُرسل إلى الخادم. تجاهلها وأنشئها من جديد.",
-  signingOut: "يجري تسجيل الخروج من هذا الحساب؛ لم تُحفظ العملية.",
-  readFailed: "تعذّر قراءة العمليات المعلقة من الهاتف. لا تنشئ عملية بديلة قبل التأكد من سجل المزامنة.",
-  saveFailed: "تعذّر حفظ حالة المزامنة على الهاتف. لا تنشئ طلباً بديلاً؛ أعد المزامنة بنفس المفتاح.",
-  noSession: "لا توجد جلسة نشطة.",
-  notRead: "لم تكتمل قراءة العمليات المحفوظة على الهاتف. أعد فتح التطبيق قبل إنشاء عملية جديدة.",
-  nsChangedBefore: "تغيّر الحساب قبل حفظ العملية.",
-  nsChangedDuring: "تغيّر الحساب أثناء حفظ العملية. لم يتم تعديل سلة الحساب الحالي.",
-  resumed: "استُؤنف بعد انقطاع التطبيق",
-  awaitingSignIn: "بانتظار تسجيل الدخول من جديد",
-  refused: "رفض الخادم العملية.",
-  sessionChanged: "تغيرت الجلسة قبل إرسال العملية؛ أعد المزامنة.",
-} as const;
-
-/** Wait after a transient failure; `attempts` includes the try that failed. */
-export function backoffMs(attempts: number): number {
-  return Math.min(BACKOFF_BASE_MS * 2 ** attempts, BACKOFF_CAP_MS);
-}
 
 /** The command body with a fresh key: last for the caller-built kinds, first for an order. */
 export function withKey<T extends object>(command: T, key: string): Omit<T, "key"> & { key: string } {

@@ -3,6 +3,7 @@
 import type NetInfo from "@react-native-community/netinfo";
 
 import { moduleOnDemand } from "./moduleOnDemand";
+import { retryOnReconnect, type Retrying } from "./retryOnReconnect";
 import { afterFirstScreen } from "./startupPhase";
 
 export type NetInfoModule = typeof NetInfo;
@@ -25,21 +26,19 @@ export function netInfoOnDemand(fetchLibrary: () => Promise<NetInfoModule>) {
       return () => {};
     }
     let cancelled = false;
-    const fetch = () => {
-      library.load().then(
-        (netInfo) => {
+    let retrying: Retrying | null = null;
+    const cancelWait = afterFirstScreen(() => {
+      if (cancelled) return;
+      retrying = retryOnReconnect(() =>
+        library.load().then((netInfo) => {
           if (!cancelled) attach(netInfo);
-        },
-        () => {
-          if (!cancelled) window.addEventListener("online", fetch, { once: true });
-        },
+        }),
       );
-    };
-    const cancelWait = afterFirstScreen(fetch);
+    });
     return () => {
       cancelled = true;
       cancelWait();
-      window.removeEventListener("online", fetch);
+      retrying?.stop();
     };
   };
 }

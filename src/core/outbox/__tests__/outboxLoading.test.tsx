@@ -19,6 +19,7 @@ import {
   json,
   mountSyncTree,
   nsOf,
+  outboxRow,
   sessionText,
   storeOn,
   type SyncTree,
@@ -60,6 +61,12 @@ const HEALTH = api("/api/zelvano/health");
 const LINES = [{ productId: 5, quantity: 2, expectedPrice: 10 }];
 const DELETE_9 = { action: "delete", productId: 9 } as const;
 const NO_SESSION = "لا توجد جلسة نشطة.";
+const NOT_READ = "لم تكتمل قراءة العمليات المحفوظة على الهاتف. أعد فتح التطبيق قبل إنشاء عملية جديدة.";
+const RICE = { id: 5, name: "أرز", price: 10, vendorId: 21, vendorName: "مورد" };
+
+// The page's reports of the connection: RN's test globals have no event target of their own.
+const page = new EventTarget();
+const reconnect = () => act(() => void page.dispatchEvent(new Event("online")));
 
 let tree: SyncTree;
 let raw: Database.Database;
@@ -96,6 +103,17 @@ function outcome<T>(promise: Promise<T>) {
   );
   return seen;
 }
+
+beforeAll(() => {
+  Object.assign(window, {
+    addEventListener: page.addEventListener.bind(page),
+    removeEventListener: page.removeEventListener.bind(page),
+  });
+});
+
+afterAll(() => {
+  Object.assign(window, { addEventListener: undefined, removeEventListener: undefined });
+});
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date("2026-05-01T10:00:00.000Z") });
@@ -139,8 +157,7 @@ test("until the engine is there nothing is listed and nothing is ready; what was
     queueError: null,
   });
 
-  const rice = { id: 5, name: "أرز", price: 10, vendorId: 21, vendorName: "مورد" };
-  await act(() => tree.current().cart.add(rice, 2));
+  await act(() => tree.current().cart.add(RICE, 2));
   let order!: ReturnType<typeof outcome<OutboxItem>>;
   let product!: ReturnType<typeof outcome<OutboxItem>>;
   let flushed!: ReturnType<typeof outcome<void>>;
@@ -210,7 +227,8 @@ test("when the engine cannot be fetched, what waited fails and stores nothing, a
   });
   act(() => mockLoader.fail());
   await flush();
-  expect(product).toEqual({ settled: true, error: "Loading module outboxEngine failed" });
+  // The app's own text, never the loader's.
+  expect(product).toEqual({ settled: true, error: NOT_READ });
   expect(flushed).toEqual({ settled: true, value: undefined });
   expect(await storeOn(raw).listOutbox(nsOf(CLIENT))).toEqual([]);
 
@@ -226,4 +244,67 @@ test("when the engine cannot be fetched, what waited fails and stores nothing, a
   expect(tree.fake.calls({ path: PRODUCTS }).map((call) => JSON.parse(call.body ?? "").key)).toEqual([
     again.value?.id,
   ]);
+});
+
+test("after a failed fetch the engine's file is fetched again when the connection comes back and on the retry schedule; once there it reads and sends what an earlier visit left", async () => {
+  const ns = nsOf(CLIENT);
+  await storeOn(raw).putOutbox(outboxRow(ns, "k-earlier", "pending"));
+  await start();
+  expect(mockLoader.fetches).toBe(1);
+  act(() => mockLoader.fail());
+  await flush();
+  expect([outbox.current.ready, mockLoader.fetches]).toEqual([false, 1]);
+
+  reconnect();
+  expect(mockLoader.fetches).toBe(2);
+  act(() => mockLoader.fail());
+  await flush();
+  // The second failure waits 8 s, as an item's second transient failure would.
+  await flush(7_900);
+  expect(mockLoader.fetches).toBe(2);
+  await flush(100);
+  expect(mockLoader.fetches).toBe(3);
+
+  act(() => mockLoader.arrive());
+  await flush();
+  await flush(1000);
+  expect(outbox.current.ready).toBe(true);
+  expect(tree.fake.calls({ path: ORDERS }).map((call) => JSON.parse(call.body ?? "").key)).toEqual([
+    "k-earlier",
+  ]);
+  expect((await storeOn(raw).listOutbox(ns)).map((i) => [i.id, i.status])).toEqual([
+    ["k-earlier", "confirmed"],
+  ]);
+  // Once there, neither a reconnect nor the schedule fetches it again.
+  reconnect();
+  await flush(300_000);
+  expect(mockLoader.fetches).toBe(3);
+});
+
+test("an order whose items are never read fails with the not-read text after a few seconds, stores nothing later, and the cart takes changes again", async () => {
+  await start();
+  await act(() => tree.current().cart.add(RICE, 2));
+  let order!: ReturnType<typeof outcome<OutboxItem>>;
+  act(() => {
+    order = outcome(outbox.current.enqueueOrder(LINES, 3, 1, "طلب من السلة"));
+  });
+  await flush(5_900);
+  expect(order.settled).toBe(false);
+  // While the order is being placed the cart takes no change.
+  await expect(tree.current().cart.add({ ...RICE, id: 6 }, 1)).rejects.toThrow();
+
+  await flush(100);
+  expect(order).toEqual({ settled: true, error: NOT_READ });
+  await act(() => tree.current().cart.add({ ...RICE, id: 6 }, 1));
+  expect(tree.current().cart.lines.map((line) => [line.productId, line.quantity])).toEqual([
+    [5, 2],
+    [6, 1],
+  ]);
+
+  // The engine arriving later does not place the order its caller was told had failed.
+  act(() => mockLoader.arrive());
+  await flush(1000);
+  expect(outbox.current.ready).toBe(true);
+  expect(await storeOn(raw).listOutbox(nsOf(CLIENT))).toEqual([]);
+  expect(tree.fake.calls({ path: ORDERS })).toEqual([]);
 });
