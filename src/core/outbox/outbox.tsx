@@ -50,6 +50,11 @@ export interface OutboxContextValue {
   discard: (id: string) => Promise<void>;
   retrySame: (id: string) => Promise<void>;
   prepareRecreate: (id: string) => Promise<RecreatePlan>;
+  /**
+   * How many of the account's commands are unfinished, at the moment of asking: those listed once the items
+   * are read, else counted in the store (the list is empty until then). Fails with the store's error.
+   */
+  countUnfinished: () => Promise<number>;
 }
 
 const OutboxContext = createContext<OutboxContextValue | null>(null);
@@ -159,6 +164,14 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
       discard: (id: string) => engine.run((e) => e.discard(id)),
       retrySame: (id: string) => engine.run((e) => e.retrySame(id)),
       prepareRecreate: reviewer.prepareRecreate,
+      countUnfinished: async () => {
+        const read = engine.getState();
+        if (read.ready) return read.unfinished.length;
+        const ns = engine.account();
+        if (!ns) return 0;
+        const stored = await listOutbox<OutboxItem>(ns);
+        return stored.filter((item) => item.status !== "confirmed").length;
+      },
     };
   }, [engine, reviewer, placeOrder]);
 

@@ -34,7 +34,7 @@ export function AccountScreen() {
   const router = useRouter();
   const insets = useInsets();
   const [outcome, setOutcome] = useState<RefreshOutcome>({ failed: false, done: false });
-  const { signingOut, signOut } = useSignOut(unfinished.length);
+  const { signingOut, signOut } = useSignOut();
 
   if (!user) return null;
 

@@ -4,7 +4,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 
 import { useAppConfig } from "@/core/server/appConfigProvider";
 import { useAuth } from "@/core/auth/auth";
-import { useOutbox } from "@/core/outbox/outbox";
 import { userTypeLabel } from "@/core/domain/vocabulary";
 
 import { APP_VERSION } from "./appVersion";
@@ -24,14 +23,13 @@ const FAINT = "rgba(255,255,255,0.6)";
 export function RoleDrawer() {
   const { open, hide } = useDashboardMenu();
   const { role, status, user } = useAuth();
-  const { unfinished } = useOutbox();
   const { config } = useAppConfig();
   const pathname = usePathname();
   const { section } = useGlobalSearchParams<{ section?: string | string[] }>();
   const router = useRouter();
   const insets = useInsets();
   const { width } = useWindowDimensions();
-  const { signingOut, signOut } = useSignOut(unfinished.length, hide);
+  const { signingOut, signOut } = useSignOut(hide);
 
   const groups = useMemo(
     () =>

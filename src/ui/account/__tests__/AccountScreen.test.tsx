@@ -34,7 +34,10 @@ const mockAuth = {
 };
 jest.mock("@/core/auth/auth", () => ({ useAuth: () => mockAuth }));
 
-const mockOutbox = { unfinished: [] as unknown[] };
+const mockOutbox = {
+  unfinished: [] as unknown[],
+  countUnfinished: () => Promise.resolve(mockOutbox.unfinished.length),
+};
 jest.mock("@/core/outbox/outbox", () => ({ useOutbox: () => mockOutbox }));
 jest.mock("@/core/sync/data", () => ({ useData: () => ({ lastSyncAt: null }) }));
 jest.mock("@/core/server/server", () => ({ useServer: () => ({ baseUrl: "https://api.zelvano.test" }) }));

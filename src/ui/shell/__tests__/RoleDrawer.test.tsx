@@ -25,7 +25,14 @@ const mockAuth = {
 };
 jest.mock("@/core/auth/auth", () => ({ useAuth: () => mockAuth }));
 
-const mockOutbox = { unfinished: [] as unknown[] };
+// The count a sign-out asks for when pressed; null stands for a store that cannot be read.
+const mockOutbox = {
+  unfinished: null as number | null,
+  countUnfinished: () =>
+    mockOutbox.unfinished === null
+      ? Promise.reject(new Error("database is locked"))
+      : Promise.resolve(mockOutbox.unfinished),
+};
 jest.mock("@/core/outbox/outbox", () => ({ useOutbox: () => mockOutbox }));
 
 const BASE = {
@@ -72,7 +79,7 @@ beforeEach(() => {
   mockAuth.role = "client";
   mockAuth.user = { id: 4, userType: "client", fullName: "سالم علي", tradeName: "" };
   mockAuth.logout.mockResolvedValue(undefined);
-  mockOutbox.unfinished = [];
+  mockOutbox.unfinished = 0;
   mockConfig.config = { ...BASE };
 });
 
@@ -160,10 +167,15 @@ describe("sign-out", () => {
       "خروج وحذف العمليات",
     ],
     [0, "سيتم حذف بيانات هذا الحساب المحفوظة على الجهاز.", "تسجيل الخروج"],
+    [
+      null,
+      "تعذّر التحقق من العمليات المحفوظة على الهاتف. قد يحذف تسجيل الخروج عمليات لم يؤكدها الخادم بعد نهائيًا مع بيانات هذا الحساب على الجهاز.",
+      "خروج وحذف العمليات",
+    ],
   ])(
-    "with %i unfinished commands asks before deleting; declining changes nothing",
+    "with %p unfinished commands asks before deleting; declining changes nothing",
     async (n, message, label) => {
-      mockOutbox.unfinished = Array.from({ length: n }, (_, i) => ({ id: "k" + i }));
+      mockOutbox.unfinished = n;
       mockConfirm.mockResolvedValue(false);
       renderMenu();
       await act(async () => fireEvent.press(screen.getByTestId("drawer-logout")));
