@@ -44,6 +44,26 @@ function declareFeatherFont(doc: Document | undefined, url: unknown): void {
 
 declareFeatherFont(globalThis.document, FONT_URL);
 
+/** The page's face of the icon font, as its rule declared it. */
+export function featherFace(doc: Document | undefined = globalThis.document): FontFace | null {
+  let found: FontFace | null = null;
+  doc?.fonts?.forEach((face) => {
+    if (face.family.replace(/"/g, "") === FEATHER_FAMILY) found = face;
+  });
+  return found;
+}
+
+/**
+ * Declares the icon font anew and fetches it: a face whose fetch failed stays failed, so its rule is
+ * replaced by a fresh one, whose face the icons on screen then draw with. Gives the new face's load.
+ */
+export function reloadFeatherFont(doc: Document | undefined = globalThis.document): Promise<unknown> {
+  doc?.getElementById(FEATHER_STYLE_ID)?.remove();
+  declareFeatherFont(doc, FONT_URL);
+  const face = featherFace(doc);
+  return face ? face.load() : Promise.resolve();
+}
+
 export function WebFeather({ name, size = DEFAULT_SIZE, color, style, children, ...props }: WebFeatherProps) {
   return (
     <Text

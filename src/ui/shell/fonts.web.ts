@@ -4,7 +4,9 @@ import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
 import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
 import { Inter_700Bold } from "@expo-google-fonts/inter/700Bold";
 
+import { browserReconnects, retryOnReconnect, type Reconnects } from "@/core/platform/retryOnReconnect";
 import { afterFirstScreen } from "@/core/platform/startupPhase";
+import { featherFace, reloadFeatherFont } from "@/ui/kit/WebFeather";
 
 /** The Inter faces loaded at start, under the names they are registered with (asset modules). */
 export const INTER_FACES = {
@@ -19,11 +21,17 @@ export type AddFace = (family: string, url: string) => Promise<unknown>;
 /** Where the export serves an asset module. */
 export type AssetUrl = (asset: number) => string;
 
+const added = new Map<string, FontFace>();
+
 // The browser's own font loading: declared with `font-display: swap`, so text drawn before a face
-// arrives keeps its fallback face and is redrawn in Inter when it lands.
+// arrives keeps its fallback face and is redrawn in Inter when it lands. A face whose fetch failed stays
+// failed: a new one takes its place.
 const addToPage: AddFace = (family, url) => {
+  const earlier = added.get(family);
+  if (earlier) document.fonts.delete(earlier);
   const face = new FontFace(family, `url(${JSON.stringify(url)})`, { display: "swap" });
   document.fonts.add(face);
+  added.set(family, face);
   return face.load();
 };
 
@@ -32,19 +40,44 @@ const loadAssetUrl = () => import("./fontAssets").then((m): AssetUrl => m.assetU
 /**
  * A page has no splash screen to hold and no text style names these faces, so the first screen draws
  * nothing with them: they, and the module that finds their files, are fetched once it is drawn, not
- * alongside its own files.
+ * alongside its own files. What fails (the module, a face, the icon font) is fetched again when the
+ * connection comes back, until it is there; the text meanwhile keeps its fallback face.
  */
 export function startFontLoad(
   assetUrl: () => Promise<AssetUrl> = loadAssetUrl,
   addFace: AddFace = addToPage,
+  reconnects: Reconnects = browserReconnects,
 ): void {
   afterFirstScreen(() => {
-    assetUrl()
-      .then((urlOf) =>
-        Promise.all(Object.entries(INTER_FACES).map(([family, asset]) => addFace(family, urlOf(asset)))),
-      )
-      .catch(() => {});
+    const loaded = new Set<string>();
+    retryOnReconnect(
+      () =>
+        assetUrl().then(async (urlOf) => {
+          const waiting = Object.entries(INTER_FACES).filter(([family]) => !loaded.has(family));
+          const outcomes = await Promise.allSettled(
+            waiting.map(([family, asset]) => addFace(family, urlOf(asset)).then(() => loaded.add(family))),
+          );
+          if (outcomes.some((outcome) => outcome.status === "rejected")) throw new Error("font not loaded");
+        }),
+      { reconnects },
+    );
+    keepIconFont(featherFace, reloadFeatherFont, reconnects);
   });
+}
+
+/**
+ * The icon font is fetched by the browser when an icon is first laid out; after a failed fetch it is declared
+ * and fetched again when the connection comes back, until it is there.
+ */
+export function keepIconFont(
+  face: () => FontFace | null,
+  reload: () => Promise<unknown>,
+  reconnects: Reconnects = browserReconnects,
+): void {
+  const first = face();
+  if (!first) return;
+  let tries = 0;
+  retryOnReconnect(() => (tries++ === 0 ? first.loaded : reload()), { reconnects });
 }
 
 /** The first screen does not wait for the faces in the browser. */

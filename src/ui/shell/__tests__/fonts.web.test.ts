@@ -16,7 +16,7 @@ const settle = async () => {
 beforeEach(() => {
   jest.useFakeTimers();
   loadAssetUrl.mockClear();
-  addFace.mockClear();
+  addFace.mockReset().mockImplementation(() => Promise.resolve());
 });
 
 test("the Inter faces, and the module that finds their files, wait until the first screen is drawn", async () => {
@@ -51,4 +51,34 @@ test("a module that cannot be fetched, or a face that fails, is let go", async (
   startFontLoad(loadAssetUrl, addFace);
   await settle();
   expect(addFace).toHaveBeenCalledTimes(4);
+});
+
+test("a face that failed, and the module that finds the files, are fetched again when the connection comes back, until there", async () => {
+  let back = () => {};
+  const reconnects = (listener: () => void) => {
+    back = listener;
+    return () => {
+      back = () => {};
+    };
+  };
+  const assetModule = jest.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(urlOf);
+  startFontLoad(assetModule, addFace, reconnects);
+  await settle();
+  expect([assetModule.mock.calls.length, addFace.mock.calls.length]).toEqual([1, 0]);
+
+  addFace.mockImplementation((family) =>
+    family === "Inter_600SemiBold" ? Promise.reject(new Error("offline")) : Promise.resolve(),
+  );
+  back();
+  await settle();
+  expect(addFace).toHaveBeenCalledTimes(4);
+
+  // Only the face that failed is asked for again; once it is there nothing more is.
+  addFace.mockClear().mockImplementation(() => Promise.resolve());
+  back();
+  await settle();
+  expect(addFace.mock.calls).toEqual([["Inter_600SemiBold", urlOf(INTER_FACES.Inter_600SemiBold)]]);
+  back();
+  await settle();
+  expect(addFace).toHaveBeenCalledTimes(1);
 });
