@@ -2,7 +2,7 @@
 // create, edit, default and stop/activate sent straight to the server. Nothing here is queued.
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect, useRef, useState } from "react";
-import { RefreshControl, StyleSheet, Switch, Text, View, type ScrollView } from "react-native";
+import { RefreshControl, StyleSheet, Text, View, type ScrollView } from "react-native";
 
 import {
   getZelvanoListAddressesQueryKey,
@@ -28,6 +28,7 @@ import {
   Notice,
   scrollToChild,
   SectionTitle,
+  Switch,
   useInsets,
 } from "@/ui/kit";
 
@@ -320,7 +321,7 @@ export function AddressesScreen() {
                   <Text style={styles.label}>{ADDRESSES_TEXTS.defaultSwitch}</Text>
                   <Switch
                     testID="address-is-default"
-                    accessibilityLabel={ADDRESSES_TEXTS.defaultSwitch}
+                    label={ADDRESSES_TEXTS.defaultSwitch}
                     value={form.isDefault}
                     disabled={locked}
                     onValueChange={(isDefault) => setForm((f) => ({ ...f, isDefault }))}

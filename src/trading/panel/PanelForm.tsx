@@ -1,7 +1,7 @@
 // The form card drawn from the model's fields, one control per field in the model's order.
-import { StyleSheet, Switch, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Button, C, Card, Chip, Field, SectionTitle } from "@/ui/kit";
+import { Button, C, Card, Chip, Field, SectionTitle, Switch } from "@/ui/kit";
 
 import { NEW_PASSWORD } from "./panelCommands";
 import { granted, readNumber, text, type PanelField, type PanelScreen } from "./panelModel";
@@ -30,7 +30,7 @@ function FieldControl({ field, screen, state, editable }: ControlProps) {
         <Text style={styles.label}>{label}</Text>
         <Switch
           testID={`panel-field-${field.key}`}
-          accessibilityLabel={label}
+          label={label}
           value={granted(value)}
           disabled={!editable}
           onValueChange={(on) => state.setField(field.key, on)}

@@ -1,7 +1,7 @@
 // The rights matrix of one of the supplier's employees: nothing is sent until its own save.
-import { StyleSheet, Switch, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
-import { Button, C, Card, Chip, EmptyState, SectionTitle } from "@/ui/kit";
+import { Button, C, Card, Chip, EmptyState, SectionTitle, Switch } from "@/ui/kit";
 
 import { RIGHTS } from "./panelModel";
 import { PANEL_TEXTS, RIGHT_LABELS } from "./panelTexts";
@@ -46,7 +46,7 @@ export function PanelPermissions({ state }: { state: PanelScreenState }) {
                       <Text style={styles.label}>{label}</Text>
                       <Switch
                         testID={`panel-right-${screenKey}-${right}`}
-                        accessibilityLabel={`${title}: ${label}`}
+                        label={`${title}: ${label}`}
                         value={flags?.[right] === true}
                         disabled={switchesLocked || offered?.[right] !== true}
                         onValueChange={(on) => state.setRight(screenKey, right, on)}

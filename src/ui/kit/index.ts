@@ -37,6 +37,8 @@ export { Row, type RowProps } from "./Row";
 export { scrollToChild } from "./scrollToChild";
 export { SearchBox, type SearchBoxProps } from "./SearchBox";
 export { SectionTitle } from "./SectionTitle";
+export { Switch } from "./Switch";
+export type { SwitchProps } from "./switchProps";
 export { Skeleton, SkeletonList, type SkeletonListProps, type SkeletonProps } from "./Skeleton";
 export { useColors, type Colors } from "./useColors";
 export { useInsets, type Insets } from "./useInsets";
