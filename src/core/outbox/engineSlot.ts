@@ -132,7 +132,7 @@ export class EngineSlot {
   /**
    * Runs `op` on the engine: at once when it is there, has read and nothing waits before it, else once it
    * has read. On the web the engine arrives after the first screen, so a press can meet it still reading; that
-   * press waits for the read rather than being refused.
+   * press waits for the read rather than being refused, for `READ_WAIT_MS` at most.
    */
   run<T>(op: (engine: OutboxEngine) => Promise<T>): Promise<T> {
     if (this.engine && this.waiting.length === 0 && this.hasRead(this.engine)) return op(this.engine);
