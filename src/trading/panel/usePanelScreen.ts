@@ -1,7 +1,7 @@
 // The state of one supplier panel screen: the model request with its parameters, what the user has
 // typed and chosen, and the commands, which go straight to the server (the panel works online only).
 import { useQueryClient } from "@tanstack/react-query";
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 
 import {
   getZelvanoPanelModelQueryKey,
@@ -92,11 +92,28 @@ export function usePanelScreen(screen: PanelScreen) {
       // for editing, another employee chosen) the last one stays on screen, so the search field
       // keeps its focus and the form its row; only the screen's first model shows the loading text.
       placeholderData: (previous) => previous,
-      // Every reply resets what was typed, so only a pull, a parameter or a command fetches again,
-      // never the browser window taking focus back.
+      // Every reply resets what was typed, so the request cache never fetches on its own: not when the
+      // window takes focus back, not when the connection returns, not when the read is enabled again
+      // after being offline. A held reply counts as fresh; the screen asks for the reads it wants below.
+      staleTime: Infinity,
       refetchOnWindowFocus: false,
+      refetchOnReconnect: false,
     },
   });
+
+  // The screen's first read and each change of its parameters (page, search, edited record, employee)
+  // fetch once, also when the cache holds a reply for them, which is shown meanwhile. Parameters
+  // changed offline are read when the connection returns; the same parameters are never read again
+  // by this, whatever the connection did. Pulls, retries and the re-read after a command are their own.
+  const queryHash = JSON.stringify(queryKey);
+  const readFor = useRef<string | null>(null);
+  const { refetch: refetchModel } = query;
+  useEffect(() => {
+    if (!enabled || readFor.current === queryHash) return;
+    readFor.current = queryHash;
+    // Joins the fetch the cache may have started for a key it holds nothing for.
+    void refetchModel({ cancelRefetch: false });
+  }, [enabled, queryHash, refetchModel]);
 
   const view = useMemo(() => (query.data === undefined ? null : readPanelModel(query.data)), [query.data]);
   // A placeholder is the previous parameters' reply: it is shown, never taken into the form.

@@ -1,4 +1,4 @@
-import { focusManager, QueryClientProvider } from "@tanstack/react-query";
+import { focusManager, onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { RefreshControl } from "react-native";
 
@@ -343,23 +343,89 @@ test.each([
   },
 );
 
-test("the window taking focus back fetches nothing, so typed values stay", async () => {
+const profileModel = {
+  formAction: "profile_save",
+  fields: { name: { label: "الاسم" } },
+  record: { id: 1, version: 4, name: "مؤسسة النور" },
+  can: { add: false, edit: true, delete: false },
+  rows: [],
+};
+
+test.each([
+  {
+    name: "the window taking focus back",
+    event: async () => {
+      await act(async () => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      });
+      focusManager.setFocused(undefined);
+    },
+  },
+  {
+    // Both signals of a reconnect: the request cache's own, and the screen's flag that enables the read.
+    name: "the connection dropping and coming back",
+    event: async (client: QueryClient) => {
+      for (const online of [false, true]) {
+        mockState.online = online;
+        await act(async () => {
+          onlineManager.setOnline(online);
+          screen.rerender(
+            <QueryClientProvider client={client}>
+              <SupplierPanelScreen />
+            </QueryClientProvider>,
+          );
+        });
+      }
+    },
+  },
+])("$name fetches nothing, so typed values stay until a pull", async ({ event }) => {
   mockState.screen = "profile";
-  mockState.model.mockImplementation(async () => ({
-    formAction: "profile_save",
-    fields: { name: { label: "الاسم" } },
-    record: { id: 1, version: 4, name: "مؤسسة النور" },
-    can: { add: false, edit: true, delete: false },
-    rows: [],
-  }));
-  renderScreen();
-  await waitFor(() => expect(screen.getByTestId("panel-field-name").props.value).toBe("مؤسسة النور"));
+  mockState.model.mockImplementation(async () => profileModel);
+  const client = renderScreen();
+  const name = () => screen.getByTestId("panel-field-name").props.value;
+  await waitFor(() => expect(name()).toBe("مؤسسة النور"));
   fireEvent.changeText(screen.getByTestId("panel-field-name"), "مسودة");
-  await act(async () => {
-    focusManager.setFocused(false);
-    focusManager.setFocused(true);
-  });
-  focusManager.setFocused(undefined);
+  await event(client);
   expect(mockState.model).toHaveBeenCalledTimes(1);
-  expect(screen.getByTestId("panel-field-name").props.value).toBe("مسودة");
+  expect(name()).toBe("مسودة");
+
+  await pull();
+  await waitFor(() => expect(name()).toBe("مؤسسة النور"));
+  expect(mockState.model).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  {
+    name: "a search typed and cleared",
+    go: () => fireEvent.changeText(screen.getByTestId("panel-search"), "سالم"),
+    back: () => fireEvent.changeText(screen.getByTestId("panel-search"), ""),
+  },
+  {
+    name: "a record opened for editing and cancelled",
+    go: () => fireEvent.press(screen.getByTestId("panel-edit-1")),
+    back: () => fireEvent.press(screen.getByTestId("panel-cancel")),
+  },
+])("$name asks again for the list the cache already holds", async ({ go, back }) => {
+  renderScreen();
+  await screen.findByTestId("panel-row-1");
+  await act(async () => go());
+  await waitFor(() => expect(mockState.model).toHaveBeenCalledTimes(2));
+  await act(async () => back());
+  await waitFor(() => expect(mockState.model).toHaveBeenCalledTimes(3));
+  expect(mockState.model).toHaveBeenLastCalledWith({ screen: "contacts", page: 1, q: "" });
+});
+
+test("a screen opened offline reads its model once the connection comes", async () => {
+  mockState.online = false;
+  const client = renderScreen();
+  expect(screen.getByText("لا توجد بيانات")).toBeTruthy();
+  mockState.online = true;
+  screen.rerender(
+    <QueryClientProvider client={client}>
+      <SupplierPanelScreen />
+    </QueryClientProvider>,
+  );
+  expect(await screen.findByTestId("panel-row-1")).toBeTruthy();
+  expect(mockState.model).toHaveBeenCalledTimes(1);
 });
