@@ -25,6 +25,7 @@ import { KeyboardRoot } from "@/ui/shell/KeyboardRoot";
 import { restartOnce } from "@/ui/shell/rtl";
 import { prefetchSideMenu, SideMenu } from "@/ui/shell/SideMenu";
 import { SplashRelease } from "@/ui/shell/SplashRelease";
+import { StoreGate } from "@/ui/shell/StoreGate";
 
 // Every screen loaded on demand, and the side menu, is fetched in the background once the first screen is
 // up, so moving to one later (even offline) finds it loaded.
@@ -45,7 +46,8 @@ export default function RootLayout() {
   if (restarting) return null;
 
   // The owners form one fixed chain: each may use every owner outside it and none inside it
-  // (server address > settings > connectivity > sign-in > snapshot > cart > outbox > side menu).
+  // (server address > settings > connectivity > sign-in > snapshot > cart > outbox > side menu). The store
+  // gate stands where the owners that save start: the snapshot's fetch goes ahead without the store.
   return (
     <SafeAreaProvider>
       <ErrorBoundary>
@@ -58,18 +60,20 @@ export default function RootLayout() {
                   <NetProvider>
                     <AuthProvider>
                       <DataProvider>
-                        <CartProvider>
-                          <OutboxProvider>
-                            <DashboardMenuProvider>
-                              <SplashRelease fontsReady={fontsReady} />
-                              <FirstScreenWatch fontsReady={fontsReady} />
-                              <AppControlGate>
-                                <Gate fontsReady={fontsReady} />
-                              </AppControlGate>
-                              <SideMenu />
-                            </DashboardMenuProvider>
-                          </OutboxProvider>
-                        </CartProvider>
+                        <StoreGate>
+                          <CartProvider>
+                            <OutboxProvider>
+                              <DashboardMenuProvider>
+                                <SplashRelease fontsReady={fontsReady} />
+                                <FirstScreenWatch fontsReady={fontsReady} />
+                                <AppControlGate>
+                                  <Gate fontsReady={fontsReady} />
+                                </AppControlGate>
+                                <SideMenu />
+                              </DashboardMenuProvider>
+                            </OutboxProvider>
+                          </CartProvider>
+                        </StoreGate>
                       </DataProvider>
                     </AuthProvider>
                   </NetProvider>

@@ -1,6 +1,6 @@
 // The on-device SQLite store: every row belongs to one account namespace. Only the state owners call it.
 import type { CartLine } from "@/core/cart/cartLogic";
-import { openExpoDatabase } from "./expo";
+import { openAppDatabase } from "./openApp";
 import { prepareSchema } from "./schema";
 import type { SqlDatabase, SqlExecutor, SqlOpener } from "./types";
 import type { BootstrapSnapshot } from "@/core/domain/types";
@@ -380,11 +380,11 @@ export function createStore(open: SqlOpener): OpenableStore {
 }
 
 // The app's one store over "zelvano.db". Tests of the owners point it at better-sqlite3 with `setDatabaseOpener`.
-let shared: OpenableStore = createStore(() => openExpoDatabase());
+let shared: OpenableStore = createStore(openAppDatabase);
 
 /** Replaces the database the app's store uses (tests); the next call opens it. Null returns to expo-sqlite. */
 export function setDatabaseOpener(open: SqlOpener | null): void {
-  shared = createStore(open ?? (() => openExpoDatabase()));
+  shared = createStore(open ?? openAppDatabase);
 }
 
 /** Starts opening the app's database at start-up, so the first read of the saved snapshot need not wait for it. */
