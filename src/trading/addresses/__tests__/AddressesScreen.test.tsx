@@ -256,6 +256,24 @@ test("offline the saved list stays readable, every change is off and no new-addr
   expect(isDisabled("address-add")).toBe(true);
 });
 
+test.each([
+  ["a new address", async () => {}],
+  ["an address being edited", () => press("address-edit-12")],
+])("%s keeps what was typed when the connection drops and the list is fetched again", async (_, open) => {
+  render(<AddressesScreen />);
+  await open();
+  fireEvent.changeText(screen.getByTestId("address-title"), "مسودة");
+  fireEvent(screen.getByTestId("address-is-default"), "valueChange", true);
+  for (const online of [false, true]) {
+    mockState.online = online;
+    // The reader's new reply when the connection returns: the same addresses as new objects.
+    mockState.layer.data = { addresses: [address(11, { isDefault: true }), address(12, { version: 5 })] };
+    screen.rerender(<AddressesScreen />);
+  }
+  expect(screen.getByTestId("address-title").props.value).toBe("مسودة");
+  expect(screen.getByTestId("address-is-default").props.value).toBe(true);
+});
+
 test("a list that cannot be loaded shows the error state with a retry", () => {
   mockState.layer.data = null;
   mockState.layer.error = new Error("HTTP 500");

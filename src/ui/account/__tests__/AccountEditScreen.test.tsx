@@ -155,6 +155,17 @@ test("offline the save is inactive and the notice says why", async () => {
   expect(mockAuth.updateAccount).not.toHaveBeenCalled();
 });
 
+test("what was typed stays when the connection drops and comes back with the account read anew", () => {
+  render(<AccountEditScreen />);
+  type("ae-name", "مسودة");
+  for (const online of [false, true]) {
+    mockNet.online = online;
+    mockAuth.user = { ...VENDOR, fullName: "مورد العسل والتمور" };
+    screen.rerender(<AccountEditScreen />);
+  }
+  expect(value("ae-name")).toBe("مسودة");
+});
+
 test.each([
   [true, "back"],
   [false, "replace"],
