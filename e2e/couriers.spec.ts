@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { byId, expect, test } from "./fixtures";
-import { drawerItems, signInAsCourier } from "./helpers";
+import { drawerItems, openMenu, signInAsCourier } from "./helpers";
 
 type CourierBody = {
   key: string;
@@ -246,6 +246,30 @@ test("the side menu and the section chips follow each other on the in-app screen
   await byId(page, "drawer-receipts").click();
   await expect(byId(page, "dist-receipt-summary")).toBeVisible();
   await expect(byId(page, "dist-custody")).toHaveCount(0);
+});
+
+test("a side-menu choice closes an open job and shows the chosen section, history as before the job", async ({
+  page,
+}) => {
+  await openNativeScreen(page);
+  // The address names the jobs section already: choosing it in the menu changes nothing there.
+  await byId(page, "dist-tab-jobs").click();
+  await expect(page).toHaveURL((url) => url.searchParams.get("section") === "jobs");
+  const entry = () => page.evaluate(() => JSON.stringify(window.history.state));
+  const before = await entry();
+  for (const [item, section, shown] of [
+    ["drawer-jobs", "jobs", "job-5004:1"],
+    ["drawer-custody", "custody", "dist-custody"],
+  ]) {
+    await byId(page, "job-5004:1").click();
+    await expect(byId(page, "job-detail-5004:1")).toBeVisible();
+    await openMenu(page);
+    await byId(page, item).click();
+    await expect(byId(page, shown)).toBeVisible();
+    await expect(byId(page, "job-detail-5004:1")).toHaveCount(0);
+    await expect(page).toHaveURL((url) => url.searchParams.get("section") === section);
+    await expect.poll(entry).toBe(before);
+  }
 });
 
 test("a departure whose reply is lost is sent again with the same key and applied once", async ({

@@ -37,6 +37,34 @@ export function holdHistoryEntry(win: Window, onBack: () => void): () => void {
   };
 }
 
+// Leaving takes one history move; should its popstate never come, the next step still runs.
+const LEAVE_FALLBACK_MS = 500;
+
+/**
+ * Closes the open view as Back does, taking its entry with it, then runs `then`: at once when no view's
+ * entry is current. A navigation made while the entry is current would be written over it, and Back
+ * from there would land on the address below, of which the navigator keeps no record.
+ */
+export function leaveInPlaceViews(then: () => void): void {
+  if (typeof window === "undefined" || !window.history || markOf(window.history.state) === undefined) {
+    then();
+    return;
+  }
+  const win = window;
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    win.removeEventListener("popstate", finish);
+    win.clearTimeout(timer);
+    then();
+  };
+  // Added after the view's own listener, so the view has closed when this runs.
+  win.addEventListener("popstate", finish);
+  const timer = win.setTimeout(finish, LEAVE_FALLBACK_MS);
+  win.history.back();
+}
+
 export function useCloseOnBack(open: boolean, close: () => void): void {
   const latest = useRef(close);
   useEffect(() => {

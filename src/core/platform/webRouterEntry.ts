@@ -8,3 +8,4 @@ export { Tabs } from "expo-router/build/layouts/Tabs";
 export { Stack } from "expo-router/build/layouts/Stack";
 export { Link } from "expo-router/build/link/Link";
 export { useFocusEffect } from "expo-router/build/useFocusEffect";
+export { useRoute } from "expo-router/build/react-navigation/core/useRoute";

@@ -1,7 +1,7 @@
 // The operator courier's in-app screen: cash figures, and the jobs, customer receipts and custody log
 // read from the cached courier data. A job opens in place of the lists. While courier commands are
 // unconfirmed the data is fetched again every ten seconds, and once more when one of them settles.
-import { useLocalSearchParams, useRouter } from "expo-router";
+import { useLocalSearchParams, useRoute, useRouter } from "expo-router";
 import { useMemo, useState } from "react";
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -60,17 +60,21 @@ export function NativeDistributor({ onShowWebsite }: NativeDistributorProps) {
   const { commands, count, waiting, review } = useCourierCommands();
 
   const [section, setSection] = useState<CourierSection>(() => sectionFromRoute(params.section) ?? "jobs");
-  // The side menu opens the tab with a section; follow each change of it.
-  const [seenParam, setSeenParam] = useState(params.section);
-  if (seenParam !== params.section) {
-    setSeenParam(params.section);
-    const fromRoute = sectionFromRoute(params.section);
-    if (fromRoute) setSection(fromRoute);
-  }
   const [filter, setFilter] = useState<JobFilter>("all");
   const [search, setSearch] = useState("");
   const [pages, setPages] = useState<Pages>(FIRST_PAGES);
   const [openKey, setOpenKey] = useState<string | null>(null);
+  // Each navigation onto the tab sets its route's params anew, even to the same section (the side menu's
+  // items do so): the section follows the route's, and an open job closes, so the chosen section's lists
+  // show as they do after Back.
+  const routeParams = useRoute().params;
+  const [seenParams, setSeenParams] = useState(routeParams);
+  if (seenParams !== routeParams) {
+    setSeenParams(routeParams);
+    const fromRoute = sectionFromRoute(params.section);
+    if (fromRoute) setSection(fromRoute);
+    setOpenKey(null);
+  }
 
   useReloadOnDrop(count, layer.online, layer.reload);
   usePollWhileUnfinished(count, layer.online, layer.reload);

@@ -2,6 +2,7 @@ import { useGlobalSearchParams, usePathname, useRouter, type Href } from "expo-r
 import { useMemo } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { leaveInPlaceViews } from "@/core/platform/closeOnBack";
 import { useAppConfig } from "@/core/server/appConfigProvider";
 import { useAuth } from "@/core/auth/auth";
 import { userTypeLabel } from "@/core/domain/vocabulary";
@@ -47,9 +48,11 @@ export function RoleDrawer() {
   // While the maintenance gate blocks no route is drawn, so an item only closes the menu.
   const blocked = gateDecision(config, APP_VERSION).blocked;
 
+  // A view open in place of a screen's content (a courier's job) is left first, as Back leaves it, so the
+  // chosen destination shows even when it is the screen under that view.
   const choose = (item: DrawerItem) => {
     hide();
-    if (!blocked) router.navigate(item.href as Href);
+    if (!blocked) leaveInPlaceViews(() => router.navigate(item.href as Href));
   };
 
   const title = config.appTitle ? config.appTitle : "زلفانو";

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { holdHistoryEntry } from "../closeOnBack.web";
+import { holdHistoryEntry, leaveInPlaceViews } from "../closeOnBack.web";
 
 // jsdom moves through history asynchronously, like a browser: a move ends with its popstate event, which
 // the view's own listener (added first) has handled when this resolves.
@@ -60,4 +60,18 @@ test("released after another screen took the top, the entry there is left alone"
   await settled();
   expect(window.history.state).toEqual({ id: "account" });
   expect(window.location.pathname).toBe("/account");
+});
+
+test("leaving closes the open view as Back does and goes on once its entry is gone; with none, at once", async () => {
+  const next = jest.fn();
+  leaveInPlaceViews(next);
+  expect(next).toHaveBeenCalledTimes(1);
+
+  const onBack = jest.fn();
+  holdHistoryEntry(window, onBack);
+  const seen = await new Promise<{ closed: number; state: unknown }>((resolve) => {
+    leaveInPlaceViews(() => resolve({ closed: onBack.mock.calls.length, state: window.history.state }));
+    expect(onBack).not.toHaveBeenCalled();
+  });
+  expect(seen).toEqual({ closed: 1, state: { id: "tab" } });
 });

@@ -4,6 +4,8 @@ import { BackHandler } from "react-native";
 import type { OutboxItem } from "@/core/outbox/outboxLogic";
 import { courierData, courierItem, job, movement } from "@/distribution/__tests__/courierFixtures";
 
+import { leaveInPlaceViews } from "@/core/platform/closeOnBack";
+
 import { NativeDistributor } from "../NativeDistributor";
 
 jest.mock("@expo/vector-icons", () => jest.requireActual("../../../ui/kit/__tests__/iconMock"));
@@ -12,8 +14,13 @@ jest.mock("expo-linear-gradient", () => {
   return { LinearGradient: View };
 });
 const mockRouter = { push: jest.fn(), setParams: jest.fn(), canGoBack: () => false, replace: jest.fn() };
-const mockParams: { section?: string } = {};
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+// Each navigation onto the tab gives its route a new params object.
+const mockRoute: { params: { section?: string } } = { params: {} };
+jest.mock("expo-router", () => ({
+  useRouter: () => mockRouter,
+  useRoute: () => mockRoute,
+  useLocalSearchParams: () => mockRoute.params,
+}));
 jest.mock("@/ui/shell/dashboardMenu", () => ({ useDashboardMenu: () => ({ show: jest.fn() }) }));
 jest.mock("@/documents/DocButtons", () => {
   const { Text } = jest.requireActual("react-native");
@@ -54,7 +61,7 @@ afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useRealTimers();
-  delete mockParams.section;
+  mockRoute.params = {};
   mockOutbox.unfinished = [];
   mockLayer.online = true;
   mockLayer.data = courierData({
@@ -72,7 +79,7 @@ beforeEach(() => {
 });
 
 test("the route's section is followed, and a chip press sets it in the route too", () => {
-  mockParams.section = "receipts";
+  mockRoute.params = { section: "receipts" };
   const view = render(draw());
   expect(screen.getByTestId("dist-receipt-summary")).toBeTruthy();
   expect(screen.getByTestId("dist-customer-receipt-1")).toBeTruthy();
@@ -81,11 +88,11 @@ test("the route's section is followed, and a chip press sets it in the route too
   expect(screen.getByTestId("dist-receipt-summary")).toHaveTextContent(/السندات المطابقة2/);
   expect(screen.getByTestId("dist-receipt-summary")).toHaveTextContent(/إجمالي السندات المعروضة100 ر\.ي/);
 
-  mockParams.section = "custody";
+  mockRoute.params = { section: "custody" };
   view.rerender(draw());
   expect(screen.getByTestId("dist-custody")).toBeTruthy();
   expect(screen.getByTestId("move-2")).toBeTruthy();
-  mockParams.section = "nonsense";
+  mockRoute.params = { section: "nonsense" };
   view.rerender(draw());
   expect(screen.getByTestId("dist-custody")).toBeTruthy();
 
@@ -166,6 +173,32 @@ test("a job opens in place of the lists and the lists come back when a reload dr
   view.rerender(draw());
   expect(screen.getByTestId("job-detail-46:1")).toBeTruthy();
   fireEvent.press(screen.getByTestId("dist-detail-close"));
+  expect(screen.getByTestId("dist-stats")).toBeTruthy();
+});
+
+test.each([
+  ["its own section", "jobs", "dist-search"],
+  ["another section", "custody", "dist-custody"],
+])("a navigation onto the tab with %s closes an open job and shows that section", (_case, section, shown) => {
+  mockRoute.params = { section: "jobs" };
+  const view = render(draw());
+  fireEvent.press(screen.getByTestId("job-46:1"));
+  // A redraw with the same params is no navigation.
+  view.rerender(draw());
+  expect(screen.getByTestId("job-detail-46:1")).toBeTruthy();
+  mockRoute.params = { section };
+  view.rerender(draw());
+  expect(screen.queryByTestId("job-detail-46:1")).toBeNull();
+  expect(screen.getByTestId(shown)).toBeTruthy();
+});
+
+test("leaving the views open in place, as a side-menu choice does before it navigates, closes the job", () => {
+  render(draw());
+  fireEvent.press(screen.getByTestId("job-46:1"));
+  const next = jest.fn();
+  act(() => leaveInPlaceViews(next));
+  expect(next).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId("job-detail-46:1")).toBeNull();
   expect(screen.getByTestId("dist-stats")).toBeTruthy();
 });
 
