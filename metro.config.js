@@ -22,6 +22,13 @@ const sqliteDatabaseModule = path.join(
   "build/SQLiteDatabase.js",
 );
 const storeOpener = path.join(__dirname, "src/core/db/expo.ts");
+// The browser's opener starts the package's worker and loads its engine while it asks for the page's lock
+// (src/core/db/openApp.web.ts). "expo-sqlite/engine" names the package's web module, whose engine loading
+// comes with the repository's patch of the package (patches/).
+const sqliteWebModule = path.join(
+  path.dirname(require.resolve("expo-sqlite/package.json")),
+  "web/SQLiteModule.ts",
+);
 
 // The app's own imports of the router's entry take, on the web, only the router modules the app uses; the
 // router's internals and its entry file keep their own imports.
@@ -43,6 +50,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === "web" && moduleName === "expo-sqlite" && context.originModulePath === storeOpener) {
     return { type: "sourceFile", filePath: sqliteDatabaseModule };
+  }
+  if (platform === "web" && moduleName === "expo-sqlite/engine") {
+    return { type: "sourceFile", filePath: sqliteWebModule };
   }
   if (platform === "web" && moduleName === "@expo/vector-icons") {
     return { type: "sourceFile", filePath: webIconEntry };

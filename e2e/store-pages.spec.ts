@@ -130,24 +130,50 @@ test("a second page of the app waits with one notice while the first is open, th
   await expect(byId(second, `cart-quantity-${PRODUCT}`)).toBeVisible();
 });
 
+const workerFile = (url: URL) => /worker/i.test(url.pathname) && url.pathname.endsWith(".js");
+
+test("a page whose request for the database's worker file never ends goes on after the time limit", async ({
+  page,
+  context,
+  server,
+}) => {
+  await signInByPhone(page, "770000101", "client1234");
+  await expect(page).toHaveURL((url) => url.pathname === "/home");
+  await storeOpened(page);
+  const before = (await server.log("bootstrap")).length;
+
+  let requests = 0;
+  await context.route(workerFile, async (route) => {
+    // The first request is never answered, as when the connection drops while the file comes.
+    if (requests++ === 0) return;
+    await route.continue();
+  });
+  await page.goto("/");
+  // The failed opening lets the snapshot's fetch go ahead; saving its reply starts a new worker.
+  await expect(byId(page, "product-1")).toBeVisible({ timeout: 30_000 });
+  expect((await server.log("bootstrap")).length).toBeGreaterThan(before);
+  expect(requests).toBeGreaterThan(1);
+  await storeOpened(page);
+  await byId(page, `product-${PRODUCT}`).click();
+  await byId(page, "pd-add").click();
+  await expect(byId(page, "pd-add")).toHaveText(/أُضيف إلى السلة/);
+});
+
 test("a first visit whose request for the database's worker file is lost once still has its store", async ({
   page,
   context,
 }) => {
   let lost = 0;
   let served = 0;
-  await context.route(
-    (url) => /worker/i.test(url.pathname) && url.pathname.endsWith(".js"),
-    async (route) => {
-      if (lost === 0) {
-        lost++;
-        await route.abort("internetdisconnected");
-        return;
-      }
-      served++;
-      await route.continue();
-    },
-  );
+  await context.route(workerFile, async (route) => {
+    if (lost === 0) {
+      lost++;
+      await route.abort("internetdisconnected");
+      return;
+    }
+    served++;
+    await route.continue();
+  });
   // All in one page: the welcome's opening met the lost file; the sign-in and the catalog come after it.
   await signInByPhone(page, "770000101", "client1234");
   await expect(page).toHaveURL((url) => url.pathname === "/home");

@@ -2,6 +2,10 @@
 // time: that page holds a Web Lock named for the database for as long as it lives, and another page (a
 // second tab, or the next page of a reload) waits for the lock before it opens. The handles can outlast the
 // lock for a moment, which the opening's retries ride out.
+// Resolved by the web build's resolver (metro.config.js), typed in sqliteEngine.d.ts.
+// eslint-disable-next-line import/no-unresolved
+import sqliteEngine from "expo-sqlite/engine";
+
 import { DATABASE_NAME, openExpoDatabase } from "./expo";
 import { openWithRetry } from "./openRetry";
 import { markStoreFailed, markStoreReady, markStoreWaiting } from "./storeAccess.web";
@@ -45,6 +49,9 @@ async function takeLock(): Promise<void> {
 
 /** Opens the app's database once this page holds the store, riding out files still held for a moment. */
 export async function openAppDatabase(): Promise<SqlDatabase> {
+  // The engine's worker and code load while the lock is asked for: they touch none of the database's files,
+  // and the lock's answer waits for the scripts the page is still running.
+  sqliteEngine.prepareAsync().catch(() => {});
   await holdPageLock();
   try {
     const db = await openWithRetry(() => openExpoDatabase());

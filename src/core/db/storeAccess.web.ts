@@ -28,5 +28,13 @@ export function subscribeStoreAccess(listener: () => void): () => void {
 export const markStoreWaiting = (): void => set("waiting");
 /** An opening failed after its retries. */
 export const markStoreFailed = (): void => set("failed");
-/** The store is open (also again after a failure), or its opening is under way with the lock held. */
-export const markStoreReady = (): void => set("ready");
+/** The store is open, or its opening is under way with the lock held. */
+export function markStoreReady(): void {
+  if (current === "failed" && typeof location !== "undefined") {
+    // Open again after a failure: every owner's first read failed with it, and the screens were drawn
+    // without them. A new page reads them all again, at the same address.
+    location.reload();
+    return;
+  }
+  set("ready");
+}

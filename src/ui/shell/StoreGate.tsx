@@ -15,9 +15,9 @@ export const STORE_GATE_TEXTS = {
 
 /**
  * Draws what needs the local store (the cart, the outbox, the screens and the side menu) only while the
- * store can be had: while another page of the app holds it, one notice stands in their place, and a store
- * that could not be opened shows an error with a retry. Either way nothing offers a save that cannot be
- * made, and what comes back after is mounted afresh, so it reads the store again.
+ * store can be had: while another page of the app holds it, one notice stands in their place, mounting
+ * them once the lock comes; a store that could not be opened shows an error with a retry (an opening that
+ * then succeeds reloads the page). Either way nothing offers a save that cannot be made.
  */
 export function StoreGate({ children }: { children: ReactNode }) {
   const access = useSyncExternalStore(subscribeStoreAccess, storeAccess, storeAccess);

@@ -2,6 +2,14 @@ import type { SqlDatabase } from "../types";
 
 const mockOpen = jest.fn<Promise<SqlDatabase>, []>();
 jest.mock("@/core/db/expo", () => ({ DATABASE_NAME: "zelvano.db", openExpoDatabase: () => mockOpen() }));
+const mockPrepare = jest.fn(async () => {});
+jest.mock(
+  "expo-sqlite/engine",
+  () => ({ __esModule: true, default: { prepareAsync: () => mockPrepare() } }),
+  {
+    virtual: true,
+  },
+);
 
 type Grant = (lock: { name: string } | null) => unknown;
 
@@ -56,6 +64,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
   mockOpen.mockReset();
+  mockPrepare.mockClear();
 });
 
 test("a free lock is taken at once and kept: the page opens without showing the notice", async () => {
@@ -83,6 +92,8 @@ test("while another page holds the store this one waits, then opens when that pa
   });
   await flush();
   expect(storeAccess()).toBe("waiting");
+  // The engine loads meanwhile; the database's files wait for the lock.
+  expect(mockPrepare).toHaveBeenCalled();
   expect(mockOpen).not.toHaveBeenCalled();
   expect(opened).toBe(false);
 
@@ -92,8 +103,10 @@ test("while another page holds the store this one waits, then opens when that pa
   expect(mockOpen).toHaveBeenCalledTimes(1);
 });
 
-test("files that stay busy end in the failed state; a later opening that succeeds clears it", async () => {
+test("files that stay busy end in the failed state; a later opening that succeeds reloads the page", async () => {
   jest.useFakeTimers();
+  const reload = jest.fn();
+  Object.defineProperty(globalThis, "location", { value: { reload }, configurable: true });
   try {
     const { openAppDatabase, storeAccess } = load(new FakeLocks());
     mockOpen.mockRejectedValue(new Error("NoModificationAllowedError: busy"));
@@ -111,8 +124,11 @@ test("files that stay busy end in the failed state; a later opening that succeed
     const again = openAppDatabase();
     await jest.runAllTimersAsync();
     await expect(again).resolves.toBe(db);
-    expect(storeAccess()).toBe("ready");
+    // The owners' first reads failed with the store: a new page reads them all again.
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(storeAccess()).toBe("failed");
   } finally {
     jest.useRealTimers();
+    Reflect.deleteProperty(globalThis, "location");
   }
 });
