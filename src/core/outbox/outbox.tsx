@@ -23,6 +23,7 @@ import { EngineSlot } from "./engineSlot";
 import { loadEngine, loadedEngine } from "./loadEngine";
 import type { OrderCommandItem, OutboxItem } from "./outboxLogic";
 import { loadReview } from "./loadReview";
+import { isUnfinished } from "./unfinished";
 import type { createReviewer, RecreatePlan } from "./review";
 import { getTokenFor, isLeaving } from "@/core/auth/session";
 import { deleteOutbox, listOutbox, putOrderClearingCart, putOutbox, replaceOutbox } from "@/core/db/store";
@@ -169,8 +170,7 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
         if (read.ready) return read.unfinished.length;
         const ns = engine.account();
         if (!ns) return 0;
-        const stored = await listOutbox<OutboxItem>(ns);
-        return stored.filter((item) => item.status !== "confirmed").length;
+        return (await listOutbox(ns)).filter(isUnfinished).length;
       },
     };
   }, [engine, reviewer, placeOrder]);

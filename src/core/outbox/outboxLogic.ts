@@ -36,6 +36,7 @@ export type { CommandReceipt, OrderCommand, OrderCommandItem };
 
 export { BACKOFF_BASE_MS, BACKOFF_CAP_MS, backoffMs } from "./backoff";
 export { OUTBOX_TEXTS } from "./outboxTexts";
+export { isUnfinished } from "./unfinished";
 
 export const MAX_ATTEMPTS = 8;
 export const KEEP_CONFIRMED = 25;
@@ -84,10 +85,6 @@ export function newItem(
     retryable: false,
     receipt: null,
   };
-}
-
-export function isUnfinished(item: OutboxItem): boolean {
-  return item.status !== "confirmed";
 }
 
 /**
