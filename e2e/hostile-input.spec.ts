@@ -1,5 +1,5 @@
 // Hostile input in a real browser: malformed server records, numbers pasted with direction marks, Arabic
-// digits in coordinates, and the ways out of the cart back to the tabs already open.
+// digits in coordinates, a title of one long word, and the ways out of the cart back to the tabs already open.
 import type { Page } from "@playwright/test";
 
 import type { Json } from "../tools/test-server/types";
@@ -132,6 +132,29 @@ test("coordinates typed in Arabic digits are sent as numbers, and offline nothin
   await expect(byId(page, "address-add")).toBeDisabled();
   await context.setOffline(false);
   await expect(byId(page, "address-add")).toBeEnabled();
+});
+
+test("an address title of one long word wraps inside its card on a narrow screen", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  const word = "ب".repeat(300);
+  await signInAsClient(page);
+  await openMenu(page);
+  await byId(page, "drawer-addresses").click();
+  await byId(page, "address-edit-12").click();
+  await byId(page, "address-title").fill(word);
+  await byId(page, "address-is-default").click();
+  await byId(page, "address-save").click();
+  const card = byId(page, "address-12");
+  await expect(card).toContainText(word);
+  const outer = (await card.boundingBox())!;
+  expect(outer.x).toBeGreaterThanOrEqual(0);
+  expect(outer.x + outer.width).toBeLessThanOrEqual(360);
+  // The title beside its badge: both within the card's edges.
+  for (const part of [card.getByText(word, { exact: true }), card.getByText("افتراضي", { exact: true })]) {
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(outer.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(outer.x + outer.width);
+  }
 });
 
 /** The tab bars in the page: one set of tabs, however the user got there. */

@@ -1,12 +1,12 @@
 // The cards of the courier screen's lists: a job, a customer receipt, a delivered job, a movement.
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import { statusLabel } from "@/core/domain/vocabulary";
 import { formatDate, formatPrice } from "@/core/text/format";
 import type { CustodyMovement, DistributorJob } from "@/core/domain/types";
 import { DocButtons } from "@/documents/DocButtons";
 import { isVoidStatus } from "@/documents/voidStatus";
-import { Badge, Button, C, Card, Row } from "@/ui/kit";
+import { Badge, Button, C, Card, Row, TitleRow } from "@/ui/kit";
 
 import { isCancelled, isDone, jobKey, type HoldState } from "./jobRules";
 import { COURIER_TEXTS as T, orderRef } from "./jobTexts";
@@ -23,14 +23,13 @@ export function JobCard({ job, hold, onOpen }: { job: DistributorJob; hold: Hold
   const key = jobKey(job);
   return (
     <Card testID={`job-${key}`} onPress={onOpen} style={styles.card}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{orderRef(job.orderId) + batchTitle(job)}</Text>
+      <TitleRow title={orderRef(job.orderId) + batchTitle(job)} titleStyle={styles.title}>
         {isDone(job) ? (
           <Badge label={T.delivered} tone="ok" />
         ) : (
           <Badge label={statusLabel(job.status)} tone={isCancelled(job) ? "bad" : "warn"} />
         )}
-      </View>
+      </TitleRow>
       <Text style={styles.muted}>{job.clientName + " - " + job.address}</Text>
       <Row label={T.remainingToCollect} value={formatPrice(job.remaining)} />
       <HoldBadge hold={hold} id={`job-held-${key}`} />
@@ -42,10 +41,9 @@ export function ReceiptCard({ m, build }: { m: CustodyMovement; build: () => str
   const isVoid = isVoidStatus(m.status);
   return (
     <Card testID={`dist-customer-receipt-${m.id}`} style={styles.card}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{T.receipt + m.id}</Text>
+      <TitleRow title={T.receipt + m.id} titleStyle={styles.title}>
         {isVoid ? <Badge label={T.voidReversed} tone="bad" /> : <Badge label={T.approved} tone="ok" />}
-      </View>
+      </TitleRow>
       <Text style={styles.muted}>
         {(m.partyName || T.customer) + (m.orderId !== null ? T.orderRef + m.orderId : "")}
       </Text>
@@ -62,10 +60,9 @@ export function DeliveredCard({ job, onOpen }: { job: DistributorJob; onOpen: ()
   const open = job.remaining > 0;
   return (
     <Card testID={`dist-receipt-order-${key}`} style={styles.card}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{T.orderTitle + orderRef(job.orderId) + batchTitle(job)}</Text>
+      <TitleRow title={T.orderTitle + orderRef(job.orderId) + batchTitle(job)} titleStyle={styles.title}>
         {open ? <Badge label={T.toCollect} tone="warn" /> : <Badge label={T.collectedAll} tone="ok" />}
-      </View>
+      </TitleRow>
       <Text style={styles.muted}>{job.clientName + " - " + (job.phone || "—")}</Text>
       <Row label={T.remaining} value={formatPrice(job.remaining)} strong />
       <Button
@@ -83,10 +80,9 @@ export function MovementCard({ m, build }: { m: CustodyMovement; build: () => st
   const isVoid = isVoidStatus(m.status);
   return (
     <Card testID={`move-${m.id}`} style={styles.card}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{m.kind + " #" + m.id}</Text>
+      <TitleRow title={m.kind + " #" + m.id} titleStyle={styles.title}>
         {isVoid ? <Badge label={T.voidNull} tone="bad" /> : <Badge label={m.status} tone="ok" />}
-      </View>
+      </TitleRow>
       <Text style={styles.muted}>
         {formatDate(m.date) + " - " + m.partyName + (m.orderId !== null ? T.orderRef + m.orderId : "")}
       </Text>
@@ -100,7 +96,6 @@ export function MovementCard({ m, build }: { m: CustodyMovement; build: () => st
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   title: { color: C.navy, fontSize: 15, fontWeight: "700", flexShrink: 1 },
   muted: { color: C.mutedForeground, fontSize: 13, textAlign: "auto" },
 });

@@ -3,7 +3,7 @@
 // of its commands is unconfirmed, so no second command can be made for it from this device.
 import { useRouter, type Href } from "expo-router";
 import { useMemo, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useAuth } from "@/core/auth/auth";
 import { statusLabel, statusTone } from "@/core/domain/vocabulary";
@@ -13,7 +13,7 @@ import { formatDate, formatPrice } from "@/core/text/format";
 import type { DistributorData, DistributorJob } from "@/core/domain/types";
 import { assignmentHtml } from "@/documents/courierDocuments";
 import { DocButtons } from "@/documents/DocButtons";
-import { Badge, Button, C, Card, Field, Notice, Row, SectionTitle } from "@/ui/kit";
+import { Badge, Button, C, Card, Field, Notice, Row, SectionTitle, TitleRow } from "@/ui/kit";
 import { openLink } from "@/ui/links/openLink";
 
 import {
@@ -179,14 +179,13 @@ export function DistributorDetail({ o, d, asOf, fromCache, onClose }: Distributo
         style={styles.back}
       />
       <Card testID={`job-detail-${jobKey(o)}`} style={styles.card}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{"طلب " + orderRef(o.orderId)}</Text>
+        <TitleRow title={"طلب " + orderRef(o.orderId)} titleStyle={styles.title}>
           {done ? (
             <Badge label={T.delivered} tone="ok" />
           ) : (
             <Badge label={statusLabel(o.status)} tone={statusTone(o.status)} />
           )}
-        </View>
+        </TitleRow>
         <Row label={T.scope} value={scope} />
         <Row label={T.customer} value={o.clientName} />
         <Row label={T.phone} value={o.phone || "—"} />
@@ -296,6 +295,5 @@ const styles = StyleSheet.create({
   wrap: { gap: 12 },
   back: { alignSelf: "flex-start" },
   card: { gap: 8 },
-  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   title: { color: C.navy, fontSize: 16, fontWeight: "700" },
 });

@@ -14,7 +14,7 @@ import { CourierCommandsNotice } from "@/distribution/CourierCommandsNotice";
 import { useCourierCommands, useReloadOnDrop } from "@/distribution/courierSync";
 import { commandsFor, hasOrder, holdState, jobKey, type CourierCommand } from "@/distribution/jobs/jobRules";
 import { orderRef } from "@/distribution/jobs/jobTexts";
-import { AppHeader, Badge, Button, C, Card, EmptyState, Notice, Row } from "@/ui/kit";
+import { AppHeader, Badge, Button, C, Card, EmptyState, Notice, Row, TitleRow } from "@/ui/kit";
 import { CachedGate } from "@/ui/widgets/CachedGate";
 
 import {
@@ -44,10 +44,9 @@ function ShipmentCard({
   const locked = hold !== "free" || running;
   return (
     <Card testID={`ship-${key}`} style={styles.card}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{T.shipment + job.batchId}</Text>
+      <TitleRow title={T.shipment + job.batchId} titleStyle={styles.title}>
         <Badge label={view.label} tone={view.tone} testID={`ship-status-${key}`} />
-      </View>
+      </TitleRow>
       <Row label={T.order} value={orderRef(job.orderId)} />
       <Row label={T.assignedAt} value={formatDate(job.assignedAt)} />
       {job.deliveredAt ? <Row label={T.arrivedAt} value={formatDate(job.deliveredAt)} /> : null}
@@ -178,7 +177,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12, paddingBottom: 32 },
   list: { gap: 12 },
   card: { gap: 8 },
-  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   title: { color: C.navy, fontSize: 16, fontWeight: "700" },
   heading: { color: C.navy, fontSize: 14, fontWeight: "700" },
   muted: { color: C.mutedForeground, fontSize: 13, textAlign: "auto" },

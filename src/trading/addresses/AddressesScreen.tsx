@@ -29,6 +29,7 @@ import {
   scrollToChild,
   SectionTitle,
   Switch,
+  TitleRow,
   useInsets,
 } from "@/ui/kit";
 
@@ -122,11 +123,10 @@ function AddressCard({
   };
   return (
     <Card style={styles.gap} testID={`address-${address.id}`}>
-      <View style={styles.titleRow}>
-        <Text style={styles.name}>{address.title}</Text>
+      <TitleRow title={address.title} titleStyle={styles.name} layout="follow">
         {address.isDefault ? <Badge label={ADDRESSES_TEXTS.isDefault} tone="ok" /> : null}
         {!address.isActive ? <Badge label={ADDRESSES_TEXTS.stopped} tone="neutral" /> : null}
-      </View>
+      </TitleRow>
       <Text style={styles.muted}>{address.recipientName + " · " + address.phone}</Text>
       {place ? <Text style={styles.muted}>{place}</Text> : null}
       <Text style={styles.muted}>{address.address}</Text>
@@ -362,7 +362,6 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   stack: { gap: 14 },
   gap: { gap: 8 },
-  titleRow: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 8 },
   name: { color: C.navy, fontSize: 16, fontWeight: "700", textAlign: "auto" },
   muted: { color: C.mutedForeground, fontSize: 13, textAlign: "auto" },
   label: { color: C.navy, fontSize: 14, fontWeight: "700" },

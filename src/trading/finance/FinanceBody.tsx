@@ -16,7 +16,7 @@ import {
 import { returnHtml, voucherHtml } from "@/documents/financeDocuments";
 import type { DocumentContext } from "@/documents/types";
 import { formatDate, formatPrice } from "@/core/text/format";
-import { Badge, C, Card, Chip, EmptyState, Field, Row, SearchBox, SectionTitle } from "@/ui/kit";
+import { Badge, C, Card, Chip, EmptyState, Field, Row, SearchBox, SectionTitle, TitleRow } from "@/ui/kit";
 
 import { ExpandableCard } from "./ExpandableCard";
 import {
@@ -204,10 +204,9 @@ function Returns({ list, ctx, open, onToggle }: CardsProps<FinanceReturn>) {
         docs={<DocButtons id={"return-" + String(r.id)} build={() => returnHtml(r, ctx)} />}
         head={
           <>
-            <View style={styles.titleRow}>
-              <Text style={[styles.cardTitle, styles.inRow]}>{T.returnTitle + String(r.id)}</Text>
+            <TitleRow title={T.returnTitle + String(r.id)} titleStyle={[styles.cardTitle, styles.inRow]}>
               <Badge label={isClientReturn(r) ? T.clientReturn : T.vendorReturn} tone="info" />
-            </View>
+            </TitleRow>
             <Row label={T.returnTotal} value={formatPrice(r.total)} strong />
             <Text style={styles.muted}>{formatDate(r.date) + " - " + r.status}</Text>
           </>
@@ -303,7 +302,6 @@ const styles = StyleSheet.create({
   wrap: { padding: 16, gap: 12 },
   chips: { flexDirection: "row", gap: 8 },
   error: { color: C.destructive, fontSize: 13, marginTop: 4 },
-  titleRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
   // Titles and lines of digits or Latin text keep to the start side of the card, as the Arabic ones do.
   cardTitle: { color: C.navy, fontSize: 15, fontWeight: "700", flexShrink: 1, alignSelf: "flex-start" },
   muted: { color: C.mutedForeground, fontSize: 12, marginTop: 2, alignSelf: "flex-start" },

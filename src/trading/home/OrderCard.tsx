@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { Order, VendorState } from "@/core/domain/types";
 import { statusLabel, statusTone } from "@/core/domain/vocabulary";
 import { formatDate, formatPrice } from "@/core/text/format";
-import { Badge, C, Card } from "@/ui/kit";
+import { Badge, C, Card, TitleRow } from "@/ui/kit";
 
 import { deliveredShare } from "./homeFigures";
 
@@ -23,10 +23,9 @@ function CardLines({
 }) {
   return (
     <>
-      <View style={styles.top}>
-        <Text style={styles.title}>{"طلب #" + String(order.id)}</Text>
+      <TitleRow title={"طلب #" + String(order.id)} titleStyle={styles.title}>
         <Badge label={statusLabel(text(status))} tone={statusTone(text(status))} />
-      </View>
+      </TitleRow>
       <View style={styles.middle}>
         <Text style={styles.muted}>{formatDate(text(order.createdAt))}</Text>
         <Text style={styles.money}>{formatPrice(money)}</Text>
@@ -71,7 +70,6 @@ export function VendorOrderCard({ order, state, ownLines, ownTotal, testID }: Ve
 
 const styles = StyleSheet.create({
   card: { gap: 6 },
-  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   title: { color: C.navy, fontSize: 15, fontWeight: "700" },
   middle: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   muted: { color: C.mutedForeground, fontSize: 12.5 },

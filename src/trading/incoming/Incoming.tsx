@@ -20,6 +20,7 @@ import {
   Notice,
   SearchBox,
   SkeletonList,
+  TitleRow,
 } from "@/ui/kit";
 import { SyncBanner } from "@/ui/widgets";
 
@@ -53,10 +54,9 @@ const IncomingCard = memo(function IncomingCard({
   const action = state ? actionFor(share.statusKey) : null;
   return (
     <Card testID={"incoming-" + orderId}>
-      <View style={styles.head}>
-        <Text style={styles.title}>{INCOMING_TEXTS.order + orderId}</Text>
+      <TitleRow title={INCOMING_TEXTS.order + orderId} titleStyle={styles.title}>
         <Badge label={statusLabel(state?.status)} tone={statusTone(state?.status)} />
-      </View>
+      </TitleRow>
       <Text style={styles.date}>{formatDate(share.createdAt)}</Text>
       {share.lines.map((line) => (
         <View key={line.key} style={styles.line}>
@@ -194,7 +194,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { padding: 16, flexGrow: 1 },
   gap: { height: 12 },
-  head: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   title: { color: C.navy, fontSize: 16, fontWeight: "800" },
   date: { color: C.mutedForeground, fontSize: 12, marginTop: 2, marginBottom: 8 },
   line: { flexDirection: "row", justifyContent: "space-between", gap: 10, paddingVertical: 3 },

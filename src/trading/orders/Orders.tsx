@@ -8,7 +8,17 @@ import { useOutbox } from "@/core/outbox/outbox";
 import { useData } from "@/core/sync/data";
 import { statusLabel, statusTone } from "@/core/domain/vocabulary";
 import { formatDate, formatPrice } from "@/core/text/format";
-import { AppHeader, Badge, C, Card, EmptyState, ErrorState, SearchBox, SkeletonList } from "@/ui/kit";
+import {
+  AppHeader,
+  Badge,
+  C,
+  Card,
+  EmptyState,
+  ErrorState,
+  SearchBox,
+  SkeletonList,
+  TitleRow,
+} from "@/ui/kit";
 import { OutboxBadge, SyncBanner } from "@/ui/widgets";
 
 import { readOrders, type OrderRecord } from "./orderRecord";
@@ -18,10 +28,9 @@ import { ORDERS_TEXTS as T } from "./ordersTexts";
 const PendingCard = memo(function PendingCard({ item, onOpen }: { item: OutboxItem; onOpen: () => void }) {
   return (
     <Card onPress={onOpen} style={styles.pending} testID={"pending-order-" + item.id}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{T.pendingTitle}</Text>
+      <TitleRow title={T.pendingTitle} titleStyle={styles.title}>
         <OutboxBadge status={item.status} />
-      </View>
+      </TitleRow>
       <Text style={styles.line}>{item.label}</Text>
       <Text style={[styles.muted, styles.start]}>
         {T.unconfirmed + (item.message ? ": " + item.message : ".")}
@@ -40,10 +49,9 @@ const OrderCard = memo(function OrderCard({
   const open = useCallback(() => onOpen(order.id), [onOpen, order.id]);
   return (
     <Card onPress={open} testID={"order-" + String(order.id)}>
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{T.orderTitle + String(order.id)}</Text>
+      <TitleRow title={T.orderTitle + String(order.id)} titleStyle={styles.title}>
         <Badge label={statusLabel(order.status)} tone={statusTone(order.status)} />
-      </View>
+      </TitleRow>
       <Text style={[styles.muted, styles.start]}>{formatDate(order.createdAt)}</Text>
       <View style={styles.titleRow}>
         <Text style={styles.total}>{formatPrice(order.totalPrice)}</Text>
@@ -140,7 +148,7 @@ const styles = StyleSheet.create({
   gap: { height: 10 },
   pending: { borderStyle: "dashed", borderColor: C.warning, borderWidth: 1.5 },
   titleRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
-  title: { color: C.navy, fontSize: 16, fontWeight: "700", flexShrink: 1 },
+  title: { color: C.navy, fontSize: 16, fontWeight: "700" },
   line: { color: C.text, fontSize: 14, marginTop: 6, alignSelf: "flex-start" },
   // Lines of digits or Latin text keep to the start side of the card, as the Arabic lines do.
   start: { alignSelf: "flex-start" },

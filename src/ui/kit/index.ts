@@ -37,6 +37,7 @@ export { Row, type RowProps } from "./Row";
 export { scrollToChild } from "./scrollToChild";
 export { SearchBox, type SearchBoxProps } from "./SearchBox";
 export { SectionTitle } from "./SectionTitle";
+export { TitleRow, type TitleRowProps } from "./TitleRow";
 export { Switch } from "./Switch";
 export type { SwitchProps } from "./switchProps";
 export { Skeleton, SkeletonList, type SkeletonListProps, type SkeletonProps } from "./Skeleton";

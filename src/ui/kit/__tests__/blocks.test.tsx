@@ -14,6 +14,7 @@ import { Notice } from "../Notice";
 import { Row } from "../Row";
 import { SearchBox } from "../SearchBox";
 import { Skeleton, SkeletonList } from "../Skeleton";
+import { TitleRow } from "../TitleRow";
 import { useColors } from "../useColors";
 import { useInsets } from "../useInsets";
 
@@ -239,6 +240,22 @@ test("Row weighs its value 800 when strong, 600 otherwise", () => {
   expect(screen.getByText("100")).toHaveStyle({ fontWeight: "800", color: C.navy });
   expect(screen.getByText("5")).toHaveStyle({ fontWeight: "600" });
   expect(screen.getByText("الخصم")).toHaveStyle({ color: C.mutedForeground });
+});
+
+test("TitleRow's title shrinks to the row beside its badge and keeps the card's look", () => {
+  // A card's own style must not take the shrink away: the native layout then draws the title past the card.
+  render(
+    <TitleRow title="طلب #12" titleStyle={{ color: C.navy, fontSize: 15, flexShrink: 0 }}>
+      <Badge label="جديد" />
+    </TitleRow>,
+  );
+  expect(screen.getByText("طلب #12")).toHaveStyle({
+    color: C.navy,
+    fontSize: 15,
+    flexShrink: 1,
+    minWidth: 0,
+  });
+  expect(screen.getByText("جديد")).toBeTruthy();
 });
 
 test("SearchBox reports every change and is labelled by its placeholder", () => {
