@@ -1,11 +1,12 @@
 // Hostile input in a real browser: malformed server records, numbers pasted with direction marks, Arabic
 // digits in coordinates, a title of one long word, and the ways out of the cart back to the tabs already open.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
+import type { ControlClient } from "../tools/test-server/client";
 import type { Json } from "../tools/test-server/types";
 
 import { byId, expect, test } from "./fixtures";
-import { openMenu, signInByPhone } from "./helpers";
+import { openMenu, signInAsCourier, signInByPhone } from "./helpers";
 
 // Marks the contacts app wraps around a pasted number.
 const wrap = (digits: string) => `\u202A${digits}\u202C`;
@@ -134,28 +135,76 @@ test("coordinates typed in Arabic digits are sent as numbers, and offline nothin
   await expect(byId(page, "address-add")).toBeEnabled();
 });
 
-test("an address title of one long word wraps inside its card on a narrow screen", async ({ page }) => {
-  await page.setViewportSize({ width: 360, height: 780 });
-  const word = "ب".repeat(300);
-  await signInAsClient(page);
-  await openMenu(page);
-  await byId(page, "drawer-addresses").click();
-  await byId(page, "address-edit-12").click();
-  await byId(page, "address-title").fill(word);
-  await byId(page, "address-is-default").click();
-  await byId(page, "address-save").click();
-  const card = byId(page, "address-12");
-  await expect(card).toContainText(word);
-  const outer = (await card.boundingBox())!;
-  expect(outer.x).toBeGreaterThanOrEqual(0);
-  expect(outer.x + outer.width).toBeLessThanOrEqual(360);
-  // The title beside its badge: both within the card's edges.
-  for (const part of [card.getByText(word, { exact: true }), card.getByText("افتراضي", { exact: true })]) {
-    const box = (await part.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(outer.x);
-    expect(box.x + box.width).toBeLessThanOrEqual(outer.x + outer.width);
-  }
-});
+// One word without a blank, as a pasted code comes.
+const WORD = "ب".repeat(300);
+
+const LONG_TITLES: { card: string; open: (page: Page, server: ControlClient) => Promise<Locator> }[] = [
+  {
+    card: "an address typed by the client, beside its default badge",
+    open: async (page) => {
+      await signInAsClient(page);
+      await openMenu(page);
+      await byId(page, "drawer-addresses").click();
+      await byId(page, "address-edit-12").click();
+      await byId(page, "address-title").fill(WORD);
+      await byId(page, "address-is-default").click();
+      await byId(page, "address-save").click();
+      await expect(byId(page, "address-12")).toContainText("افتراضي");
+      return byId(page, "address-12");
+    },
+  },
+  {
+    card: "a courier's movement of a kind the server names",
+    open: async (page, server) => {
+      const movement = { id: 7001, kind: WORD, date: "2026-12-12T12:46:00.000Z", partyName: "بقالة النور" };
+      const money = { amount: 20000, debit: 20000, credit: 0 };
+      await server.fault({
+        route: "distributor",
+        method: "GET",
+        status: 200,
+        body: {
+          generatedAt: "2026-12-28T10:00:00.000Z",
+          truncated: false,
+          accountingReady: true,
+          canDeliver: true,
+          canCollect: true,
+          ...{ held: 0, collected: 0, remitted: 0, assigned: 0, pending: 0, delivered: 0, cancelled: 0 },
+          orders: [],
+          movements: [{ ...movement, ...money, orderId: 5003, status: "posted", notes: "" }],
+        },
+      });
+      await signInAsCourier(page, "zelvano", "772000301", "courier123");
+      await byId(page, "dashboard-show-native").click();
+      await byId(page, "dist-tab-custody").click();
+      return byId(page, "move-7001");
+    },
+  },
+];
+
+for (const { card, open } of LONG_TITLES) {
+  test(`a title of one long word wraps inside its card on a narrow screen: ${card}`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    const shown = await open(page, server);
+    await expect(shown.getByText(WORD)).toBeVisible();
+    const outer = (await shown.boundingBox())!;
+    expect(outer.x).toBeGreaterThanOrEqual(0);
+    expect(outer.x + outer.width).toBeLessThanOrEqual(360);
+    // The title, its badges and every other line: none reaches past the card's edges.
+    const spans = await shown
+      .locator("*")
+      .evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0),
+      );
+    expect(spans.length).toBeGreaterThan(2);
+    for (const r of spans) {
+      expect(r.left).toBeGreaterThanOrEqual(outer.x - 0.5);
+      expect(r.right).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
+    }
+  });
+}
 
 /** The tab bars in the page: one set of tabs, however the user got there. */
 const tabBars = (page: Page) => page.locator('[data-testid="tab-orders"]').count();
