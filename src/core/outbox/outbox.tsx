@@ -23,7 +23,7 @@ import { EngineSlot } from "./engineSlot";
 import { loadEngine, loadedEngine } from "./loadEngine";
 import type { OrderCommandItem, OutboxItem } from "./outboxLogic";
 import { loadReview } from "./loadReview";
-import { isUnfinished } from "./unfinished";
+import { countUnfinishedRows, shownUnfinished, type StoredCount } from "./unfinished";
 import type { createReviewer, RecreatePlan } from "./review";
 import { getTokenFor, isLeaving } from "@/core/auth/session";
 import { deleteOutbox, listOutbox, putOrderClearingCart, putOutbox, replaceOutbox } from "@/core/db/store";
@@ -34,6 +34,12 @@ type Keyless<T> = Omit<T, "key"> & { key?: string };
 export interface OutboxContextValue {
   items: readonly OutboxItem[];
   unfinished: readonly OutboxItem[];
+  /**
+   * How many of the account's commands are unfinished, as the screens show it: the list's count once the
+   * items are read, else the store's count for the account (read once per account), or the list's when
+   * that read failed.
+   */
+  unfinishedCount: number;
   flushing: boolean;
   ready: boolean;
   queueError: string | null;
@@ -145,6 +151,29 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
     if (state.ready) markStartup("outbox");
   }, [state.ready]);
 
+  // Until the engine has read the account's items (its file may be lost for a while on the web) the count
+  // comes from the store, read once per account after the first screen; the store does not change for the
+  // account meanwhile, as every operation waits for the engine.
+  const [stored, setStored] = useState<StoredCount | null>(null);
+  const countStore = !state.ready && ns !== null && afterStart;
+  useEffect(() => {
+    if (!countStore || ns === null) return;
+    let current = true;
+    listOutbox(ns).then(
+      (rows) => {
+        if (current) setStored({ ns, count: countUnfinishedRows(rows) });
+      },
+      // The list's count stands.
+      () => {},
+    );
+    return () => {
+      current = false;
+      // A later period of the same account reads again rather than showing this one's count.
+      setStored(null);
+    };
+  }, [countStore, ns]);
+  const unfinishedCount = shownUnfinished(state, ns, stored);
+
   const operations = useMemo(() => {
     return {
       enqueueOrder: async (
@@ -170,12 +199,15 @@ export function OutboxProvider({ children }: { children: ReactNode }) {
         if (read.ready) return read.unfinished.length;
         const ns = engine.account();
         if (!ns) return 0;
-        return (await listOutbox(ns)).filter(isUnfinished).length;
+        return countUnfinishedRows(await listOutbox(ns));
       },
     };
   }, [engine, reviewer, placeOrder]);
 
-  const value = useMemo<OutboxContextValue>(() => ({ ...state, ...operations }), [state, operations]);
+  const value = useMemo<OutboxContextValue>(
+    () => ({ ...state, unfinishedCount, ...operations }),
+    [state, unfinishedCount, operations],
+  );
 
   return <OutboxContext.Provider value={value}>{children}</OutboxContext.Provider>;
 }

@@ -28,7 +28,7 @@ import {
 export function AccountScreen() {
   const { user, role } = useAuth();
   const { lastSyncAt } = useData();
-  const { unfinished } = useOutbox();
+  const { unfinishedCount: pending } = useOutbox();
   const { baseUrl } = useServer();
   const { config, refresh, loading, error } = useAppConfig();
   const router = useRouter();
@@ -38,7 +38,6 @@ export function AccountScreen() {
 
   if (!user) return null;
 
-  const pending = unfinished.length;
   const go = (path: string) => router.push(path as Href);
 
   const refreshConfig = () => {

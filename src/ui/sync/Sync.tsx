@@ -68,7 +68,7 @@ export function Sync() {
         <Card>
           <Row label={T.connection} value={onlineText} testID="sync-connection" />
           <Row label={T.lastSync} value={formatDate(lastSyncAt)} testID="sync-last" />
-          <Row label={T.unfinished} value={String(unfinished.length)} testID="sync-unfinished" />
+          <Row label={T.unfinished} value={String(outbox.unfinishedCount)} testID="sync-unfinished" />
         </Card>
         {syncError ? <Notice tone="warn" icon="cloud-off" text={syncError} /> : null}
         {outbox.queueError ? <Notice tone="bad" icon="alert-circle" text={outbox.queueError} /> : null}

@@ -10,19 +10,23 @@ import { OutboxProvider, useOutbox, type OutboxContextValue } from "@/core/outbo
 import type { OutboxItem } from "@/core/outbox/outboxLogic";
 import { setActiveSession, setToken } from "@/core/auth/session";
 import { firstScreenDrawn, holdUntilFirstScreen } from "@/core/platform/startupPhase";
+import * as store from "@/core/db/store";
 
 import {
   ALL_CAPABILITIES,
   api,
+  authReply,
   CLIENT,
   flush,
   json,
   mountSyncTree,
   nsOf,
+  OTHER_CLIENT,
   outboxRow,
   sessionText,
   storeOn,
   type SyncTree,
+  VENDOR,
 } from "@/core/sync/__tests__/syncHarness";
 
 type EngineModule = typeof import("@/core/outbox/outboxEngine");
@@ -307,4 +311,73 @@ test("an order whose items are never read fails with the not-read text after a f
   expect(outbox.current.ready).toBe(true);
   expect(await storeOn(raw).listOutbox(nsOf(CLIENT))).toEqual([]);
   expect(tree.fake.calls({ path: ORDERS })).toEqual([]);
+});
+
+describe("the unfinished count while the engine is away", () => {
+  const reads = () => storeReads.mock.calls.map(([ns]) => ns);
+  let storeReads: jest.SpyInstance;
+  beforeEach(() => {
+    storeReads = jest.spyOn(store, "listOutbox");
+  });
+  afterEach(() => storeReads.mockRestore());
+
+  async function signInAs(user: typeof CLIENT) {
+    tree.fake.route({ path: api("/api/zelvano/auth/login") }, authReply(user), { times: 1 });
+    await act(() => tree.current().auth.login(user.phone, "pw"));
+    await flush();
+  }
+
+  test("comes from the store, read once, until the engine has read; then from its list", async () => {
+    const ns = nsOf(CLIENT);
+    const seed = storeOn(raw);
+    await seed.putOutbox(outboxRow(ns, "k-pending", "pending", 1));
+    await seed.putOutbox(outboxRow(ns, "k-failed", "failed", 2));
+    await seed.putOutbox(outboxRow(ns, "k-done", "confirmed", 3));
+    await seed.putOutbox(outboxRow(nsOf(OTHER_CLIENT), "k-other", "pending", 4));
+    await start();
+    expect([outbox.current.ready, outbox.current.unfinished, outbox.current.unfinishedCount]).toEqual([
+      false,
+      [],
+      2,
+    ]);
+    // Neither the engine's retries nor the renders they bring read the store again.
+    act(() => mockLoader.fail());
+    reconnect();
+    await flush(60_000);
+    expect(reads()).toEqual([ns]);
+
+    act(() => mockLoader.arrive());
+    await flush();
+    await flush(1000);
+    // The pending order went and was confirmed; the failed one is still there.
+    expect(outbox.current.ready).toBe(true);
+    expect([outbox.current.unfinished.map((i) => i.id), outbox.current.unfinishedCount]).toEqual([
+      ["k-failed"],
+      1,
+    ]);
+  });
+
+  test("is read again for each account signed into, and a read that fails leaves the list's count", async () => {
+    const seed = storeOn(raw);
+    await seed.putOutbox(outboxRow(nsOf(CLIENT), "k-mine", "pending", 1));
+    await seed.putOutbox(outboxRow(nsOf(OTHER_CLIENT), "k-other-1", "pending", 2));
+    await seed.putOutbox(outboxRow(nsOf(OTHER_CLIENT), "k-other-2", "conflict", 3));
+    await seed.putOutbox(outboxRow(nsOf(VENDOR), "k-vendor", "pending", 4));
+    await start();
+    expect(outbox.current.unfinishedCount).toBe(1);
+
+    await act(() => tree.current().auth.logout());
+    await flush();
+    expect([tree.current().auth.status, outbox.current.unfinishedCount]).toEqual(["anonymous", 0]);
+
+    await signInAs(OTHER_CLIENT);
+    expect([tree.current().auth.ns, outbox.current.unfinishedCount]).toEqual([nsOf(OTHER_CLIENT), 2]);
+
+    await act(() => tree.current().auth.logout());
+    await flush();
+    tree.hold(/FROM outbox WHERE ns = \? ORDER BY/).fail(new Error("database is locked"));
+    await signInAs(VENDOR);
+    expect([tree.current().auth.ns, outbox.current.unfinishedCount]).toEqual([nsOf(VENDOR), 0]);
+    expect(reads()).toEqual([nsOf(CLIENT), nsOf(OTHER_CLIENT), nsOf(VENDOR)]);
+  });
 });

@@ -35,8 +35,8 @@ const mockAuth = {
 jest.mock("@/core/auth/auth", () => ({ useAuth: () => mockAuth }));
 
 const mockOutbox = {
-  unfinished: [] as unknown[],
-  countUnfinished: () => Promise.resolve(mockOutbox.unfinished.length),
+  unfinishedCount: 0,
+  countUnfinished: () => Promise.resolve(mockOutbox.unfinishedCount),
 };
 jest.mock("@/core/outbox/outbox", () => ({ useOutbox: () => mockOutbox }));
 jest.mock("@/core/sync/data", () => ({ useData: () => ({ lastSyncAt: null }) }));
@@ -82,7 +82,7 @@ beforeEach(() => {
   mockAuth.user = { ...CLIENT };
   mockAuth.role = "client";
   mockAuth.logout.mockResolvedValue(undefined);
-  mockOutbox.unfinished = [];
+  mockOutbox.unfinishedCount = 0;
   mockSettings.config = { ...CONFIG };
   mockSettings.loading = false;
   mockSettings.error = null;
@@ -125,7 +125,7 @@ test.each([
 
 test("the settings' announcement, the unfinished count and the server in use show", () => {
   mockSettings.config = { ...CONFIG, announcement: "عطلة العيد: التوصيل يتوقف يومين." };
-  mockOutbox.unfinished = [{}, {}, {}];
+  mockOutbox.unfinishedCount = 3;
   render(<AccountScreen />);
   expect(screen.getByText("عطلة العيد: التوصيل يتوقف يومين.")).toBeTruthy();
   expect(screen.getByText("عمليات غير مؤكدة")).toBeTruthy();
@@ -136,7 +136,7 @@ test("the settings' announcement, the unfinished count and the server in use sho
 test("the pending notice shows with unfinished commands and leads to the sync log", () => {
   const { rerender } = render(<AccountScreen />);
   expect(screen.queryByTestId("acc-pending")).toBeNull();
-  mockOutbox.unfinished = [{}, {}];
+  mockOutbox.unfinishedCount = 2;
   rerender(<AccountScreen />);
   expect(screen.getByText("لديك عمليات بانتظار الخادم أو تحتاج مراجعة.")).toBeTruthy();
   fireEvent.press(screen.getByTestId("acc-pending"));
@@ -196,7 +196,7 @@ describe("sign-out", () => {
     ],
     [0, "سيتم حذف بيانات هذا الحساب المحفوظة على الجهاز.", "تسجيل الخروج"],
   ])("with %p unfinished commands asks %p; cancelling does nothing", async (n, message, label) => {
-    mockOutbox.unfinished = Array.from({ length: n }, () => ({}));
+    mockOutbox.unfinishedCount = n;
     mockConfirm.mockResolvedValue(false);
     render(<AccountScreen />);
     await act(async () => fireEvent.press(screen.getByTestId("acc-logout")));

@@ -24,6 +24,7 @@ const mockData = {
 jest.mock("@/core/sync/data", () => ({ useData: () => mockData }));
 const mockOutbox = {
   items: [] as OutboxItem[],
+  unfinishedCount: 0,
   flushing: false,
   queueError: null as string | null,
   flushNow: jest.fn(async () => {}),
@@ -65,17 +66,23 @@ beforeEach(() => {
   mockData.syncError = null;
   mockData.syncing = false;
   mockOutbox.items = [];
+  mockOutbox.unfinishedCount = 0;
   mockOutbox.flushing = false;
   mockOutbox.queueError = null;
 });
 
-test("without items: the empty state, no receipts section, and the count 0", () => {
-  render(<Sync />);
-  expect(screen.getByText("لا توجد عمليات معلقة")).toBeTruthy();
-  expect(screen.queryByText("إيصالات مؤكدة")).toBeNull();
-  expect(screen.getByTestId("sync-unfinished")).toHaveTextContent("عمليات غير مؤكدة0");
-  expect(screen.getByTestId("sync-last")).toHaveTextContent("آخر مزامنة ناجحة—");
-});
+// The count is the outbox's own: before it has read its items it counts the stored ones, listing none.
+test.each([0, 1])(
+  "without listed items: the empty state, no receipts section, and the outbox's count %p",
+  (count) => {
+    mockOutbox.unfinishedCount = count;
+    render(<Sync />);
+    expect(screen.getByText("لا توجد عمليات معلقة")).toBeTruthy();
+    expect(screen.queryByText("إيصالات مؤكدة")).toBeNull();
+    expect(screen.getByTestId("sync-unfinished")).toHaveTextContent("عمليات غير مؤكدة" + count);
+    expect(screen.getByTestId("sync-last")).toHaveTextContent("آخر مزامنة ناجحة—");
+  },
+);
 
 test("offline: both places say so, sync and re-create are disabled, resend and discard still act", async () => {
   mockNet.online = false;
@@ -107,6 +114,7 @@ test("cards by status, and receipts newest first that hide without asking", asyn
     item({ id: "c", status: "conflict", message: "تغيّر السعر" }),
     item({ id: "r-new", status: "confirmed", updatedAt: 2 }),
   ];
+  mockOutbox.unfinishedCount = 2;
   render(<Sync />);
   expect(screen.getByTestId("sync-unfinished")).toHaveTextContent("عمليات غير مؤكدة2");
   expect(screen.queryByTestId("discard-s")).toBeNull();
