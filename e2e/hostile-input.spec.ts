@@ -1,5 +1,5 @@
 // Hostile input in a real browser: malformed server records, numbers pasted with direction marks, Arabic
-// digits in coordinates, a title of one long word, and the ways out of the cart back to the tabs already open.
+// digits in coordinates, a title of one long word, and the ways out of the cart back to the tabs open.
 import type { Locator, Page } from "@playwright/test";
 
 import type { ControlClient } from "../tools/test-server/client";
