@@ -179,6 +179,34 @@ const LONG_TITLES: { card: string; open: (page: Page, server: ControlClient) => 
       return byId(page, "move-7001");
     },
   },
+  {
+    card: "a statement entry the server describes, under its reference",
+    open: async (page, server) => {
+      const entry = {
+        id: 9001,
+        date: "2026-12-10T07:05:00.000Z",
+        kind: "order",
+        ref: WORD,
+        description: WORD,
+      };
+      await server.fault({
+        route: "finance",
+        method: "GET",
+        status: 200,
+        body: {
+          vendor: false,
+          generatedAt: "2026-12-28T10:00:00.000Z",
+          entries: [{ ...entry, increase: 33250, decrease: 0, balance: 33250 }],
+          vouchers: [],
+          returns: [],
+        },
+      });
+      await signInAsClient(page);
+      await byId(page, "tab-documents").click();
+      await page.locator('[data-testid="fin-tab-ledger"]:visible').click();
+      return page.locator('[data-testid="fin-row-9001"]:visible');
+    },
+  },
 ];
 
 for (const { card, open } of LONG_TITLES) {
@@ -188,7 +216,7 @@ for (const { card, open } of LONG_TITLES) {
   }) => {
     await page.setViewportSize({ width: 360, height: 780 });
     const shown = await open(page, server);
-    await expect(shown.getByText(WORD)).toBeVisible();
+    await expect(shown.getByText(WORD).first()).toBeVisible();
     const outer = (await shown.boundingBox())!;
     expect(outer.x).toBeGreaterThanOrEqual(0);
     expect(outer.x + outer.width).toBeLessThanOrEqual(360);

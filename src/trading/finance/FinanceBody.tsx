@@ -302,9 +302,17 @@ const styles = StyleSheet.create({
   wrap: { padding: 16, gap: 12 },
   chips: { flexDirection: "row", gap: 8 },
   error: { color: C.destructive, fontSize: 13, marginTop: 4 },
-  // Titles and lines of digits or Latin text keep to the start side of the card, as the Arabic ones do.
-  cardTitle: { color: C.navy, fontSize: 15, fontWeight: "700", flexShrink: 1, alignSelf: "flex-start" },
-  muted: { color: C.mutedForeground, fontSize: 12, marginTop: 2, alignSelf: "flex-start" },
-  body: { color: C.text, fontSize: 14, marginTop: 8, alignSelf: "flex-start" },
+  // Titles and lines of digits or Latin text keep to the start side of the card, as the Arabic ones do, and
+  // no wider than the card, so a server text of one long word breaks inside it.
+  cardTitle: {
+    color: C.navy,
+    fontSize: 15,
+    fontWeight: "700",
+    flexShrink: 1,
+    alignSelf: "flex-start",
+    maxWidth: "100%",
+  },
+  muted: { color: C.mutedForeground, fontSize: 12, marginTop: 2, alignSelf: "flex-start", maxWidth: "100%" },
+  body: { color: C.text, fontSize: 14, marginTop: 8, alignSelf: "flex-start", maxWidth: "100%" },
   inRow: { alignSelf: "center" },
 });

@@ -149,9 +149,9 @@ const styles = StyleSheet.create({
   pending: { borderStyle: "dashed", borderColor: C.warning, borderWidth: 1.5 },
   titleRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 8 },
   title: { color: C.navy, fontSize: 16, fontWeight: "700" },
-  line: { color: C.text, fontSize: 14, marginTop: 6, alignSelf: "flex-start" },
-  // Lines of digits or Latin text keep to the start side of the card, as the Arabic lines do.
-  start: { alignSelf: "flex-start" },
+  // Lines keep to the start side of the card, as the Arabic lines do; a word longer than the card breaks.
+  line: { color: C.text, fontSize: 14, marginTop: 6, alignSelf: "flex-start", maxWidth: "100%" },
+  start: { alignSelf: "flex-start", maxWidth: "100%" },
   muted: { color: C.mutedForeground, fontSize: 13, marginTop: 4 },
   total: { color: C.navy, fontSize: 15, fontWeight: "800", marginTop: 6 },
   footer: { color: C.mutedForeground, fontSize: 13, textAlign: "center", marginTop: 16 },
