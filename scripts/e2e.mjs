@@ -9,6 +9,7 @@ import { startWebServer } from "./serve-web.mjs";
 import { buildWeb, bundleHas } from "./web-build.mjs";
 
 const { startTestServer } = await tsImport("../tools/test-server/server.ts", import.meta.url);
+const { isServerPath } = await tsImport("../tools/test-server/sameOrigin.ts", import.meta.url);
 
 // E2E_DIST lets parallel runs build into folders of their own.
 const dist = process.env.E2E_DIST ?? "dist-e2e";
@@ -20,7 +21,9 @@ try {
   // as long as the build there points at this server.
   const reuse = process.env.E2E_REUSE_BUILD === "1" && bundleHas(dist, api.origin);
   if (!reuse) buildWeb({ outDir: dist, serverOrigin: api.origin });
-  web = await startWebServer({ dir: dist, port: 0 });
+  // The server's own paths are on the app's origin too, as in the demo (the app itself calls the API
+  // at the server's origin).
+  web = await startWebServer({ dir: dist, port: 0, pass: { origin: api.origin, paths: isServerPath } });
   const baseUrl = `http://127.0.0.1:${web.address().port}`;
   console.log(`browser scenarios: app ${baseUrl}, API ${api.baseUrl}, control ${api.controlOrigin}`);
   const child = spawn("npx", ["playwright", "test", ...process.argv.slice(2)], {

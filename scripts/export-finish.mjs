@@ -6,10 +6,12 @@
 // without a connection); then brotli and gzip copies of every text file for the web server.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { tsImport } from "tsx/esm/api";
 import { generateSW } from "workbox-build";
 
+import { appRoutePatterns, routeFiles } from "./app-routes.mjs";
 import { checkAsyncImports } from "./export-async-imports.mjs";
 import { exportModules } from "./metro-modules.mjs";
 import { splitEntry } from "./split-entry.mjs";
@@ -84,8 +86,18 @@ export function deferSharedChunk(outDir) {
   return true;
 }
 
-/** Writes sw.js into `outDir`, precaching the page, the bundles, the engine and the assets the app uses. */
-export async function writeServiceWorker(outDir) {
+const ROUTES_DIR = fileURLToPath(new URL("../src/routes", import.meta.url));
+
+/**
+ * Writes sw.js into `outDir`, precaching the page, the bundles, the engine and the assets the app uses.
+ * A navigation to one of the app's screens (from the route files in `routesDir`) gets the stored page at
+ * once; any other navigation of the origin is the host's own (a file, the API, a picture, another page),
+ * so it goes to the network and gets the stored page only when that fails, where the app then shows its
+ * not-found screen.
+ */
+export async function writeServiceWorker(outDir, routesDir = ROUTES_DIR) {
+  const appRoutes = appRoutePatterns(routeFiles(routesDir));
+  if (appRoutes.length === 0) throw new Error(`no app routes under ${routesDir}`);
   return generateSW({
     globDirectory: outDir,
     globPatterns: ["**/*.{html,js,css,wasm,png,jpg,webp,svg,ico,ttf,json}"],
@@ -95,6 +107,14 @@ export async function writeServiceWorker(outDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/i,
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     navigateFallback: "/index.html",
+    navigateFallbackAllowlist: appRoutes,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === "navigate",
+        handler: "NetworkOnly",
+        options: { precacheFallback: { fallbackURL: "/index.html" } },
+      },
+    ],
     // A new export takes over at once and drops the caches of the one before.
     skipWaiting: true,
     clientsClaim: true,

@@ -1,8 +1,11 @@
 // A small static server for the web export, served as a real host would: the headers expo-sqlite
 // needs on the web (cross-origin isolation), the precompressed copies (brotli, gzip) the export step
 // wrote beside each text file, long-lived caching for content-hashed files and none for the page, the
-// service worker and other unhashed files; index.html for every path that is not a file.
-import { createServer } from "node:http";
+// service worker and other unhashed files; index.html for every path that is not a file. Given a server
+// to pass on to, the paths that server keeps for itself go there, as a host that serves the app beside
+// its server on one origin does.
+import { createServer, request as httpRequest } from "node:http";
+import { request as httpsRequest } from "node:https";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 
@@ -97,8 +100,42 @@ export function serveExport(dir, req, res) {
       .pipe(res);
 }
 
-export function startWebServer({ dir, port = 0, host = "127.0.0.1" }) {
-  const server = createServer((req, res) => serveExport(dir, req, res));
+/** Passes one request on to the server at `origin` and its answer back, as they come. */
+export function forwardRequest(origin, req, res) {
+  const target = new URL(req.url ?? "/", origin);
+  const request = target.protocol === "https:" ? httpsRequest : httpRequest;
+  const out = request(
+    target,
+    {
+      method: req.method,
+      headers: { ...req.headers, host: target.host },
+      // The server passed on to is a local one with a certificate of its own making.
+      rejectUnauthorized: false,
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  out.on("error", () => {
+    if (res.headersSent) res.destroy();
+    else res.writeHead(502).end();
+  });
+  req.pipe(out);
+}
+
+/**
+ * Serves the export at `dir`; with `pass`, a request whose path `pass.paths(pathname)` claims goes to
+ * the server at `pass.origin` instead.
+ */
+export function startWebServer({ dir, port = 0, host = "127.0.0.1", pass }) {
+  const server = createServer((req, res) => {
+    if (pass && pass.paths(new URL(req.url ?? "/", "http://localhost").pathname)) {
+      forwardRequest(pass.origin, req, res);
+      return;
+    }
+    serveExport(dir, req, res);
+  });
   return new Promise((done) => server.listen(port, host, () => done(server)));
 }
 

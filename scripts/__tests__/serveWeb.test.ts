@@ -99,3 +99,36 @@ test("before the export exists the server answers 503 with a retry, and goes on 
     rmSync(empty, { recursive: true, force: true });
   }
 });
+
+test("the paths handed to another server go there, body and answer as they are; the rest stay the export's", () => {
+  const root = mkdtempSync(join(tmpdir(), "serve-web-pass-"));
+  writeFileSync(join(root, "index.html"), "the app");
+  const code =
+    `import(${JSON.stringify(SCRIPT)}).then(async (m) => {` +
+    ` const { createServer } = await import("node:http");` +
+    ` const upstream = createServer((req, res) => { let body = "";` +
+    `   req.on("data", (c) => (body += c)).on("end", () => {` +
+    `     res.writeHead(418, { "Content-Type": "text/x-upstream", "X-Host": req.headers.host });` +
+    `     res.end(req.method + " " + req.url + " " + body); }); });` +
+    ` await new Promise((r) => upstream.listen(0, "127.0.0.1", r));` +
+    ` const origin = "http://127.0.0.1:" + upstream.address().port;` +
+    ` const s = await m.startWebServer({ dir: process.argv[1], pass: { origin, paths: (p) => p.startsWith("/api/") } });` +
+    ` const at = "http://127.0.0.1:" + s.address().port;` +
+    ` const out = [];` +
+    ` for (const [path, init] of [["/api/x?y=1", { method: "POST", body: "hi" }], ["/apix", {}], ["/order/1", {}]]) {` +
+    `   const r = await fetch(at + path, init);` +
+    `   out.push([r.status, r.headers.get("content-type"), r.headers.get("x-host") === new URL(origin).host, await r.text()]); }` +
+    ` process.stdout.write(JSON.stringify(out)); s.close(); upstream.close(); })`;
+  try {
+    const out = execFileSync(process.execPath, ["--input-type=module", "-e", code, root], {
+      encoding: "utf8",
+    });
+    expect(JSON.parse(out)).toEqual([
+      [418, "text/x-upstream", true, "POST /api/x?y=1 hi"],
+      [200, "text/html; charset=utf-8", false, "the app"],
+      [200, "text/html; charset=utf-8", false, "the app"],
+    ]);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+});
