@@ -12,6 +12,16 @@ export const browserReconnects: Reconnects = (listener) => {
   return () => window.removeEventListener("online", listener);
 };
 
+/**
+ * The address of a file for its `attempt`th fetch after the first. A browser may answer an address it
+ * already failed to fetch with that failure, without a request; one that reads differently is fetched
+ * anew. The app's servers serve a file whatever its query says.
+ */
+export function retryUrl(url: string, attempt: number): string {
+  if (attempt <= 0) return url;
+  return `${url}${url.includes("?") ? "&" : "?"}retry=${attempt}`;
+}
+
 export interface RetryOptions {
   /** The wait before the next try after `failures` failed ones; without it only a reconnect tries again. */
   schedule?: (failures: number) => number;

@@ -7,6 +7,8 @@ import type PackageFeather from "@expo/vector-icons/Feather";
 
 import glyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json";
 
+import { retryUrl } from "@/core/platform/retryOnReconnect";
+
 export type WebFeatherProps = ComponentProps<typeof PackageFeather>;
 
 /** The family the package registers the font under, which its component names in its style. */
@@ -54,12 +56,18 @@ export function featherFace(doc: Document | undefined = globalThis.document): Fo
 }
 
 /**
- * Declares the icon font anew and fetches it: a face whose fetch failed stays failed, so its rule is
- * replaced by a fresh one, whose face the icons on screen then draw with. Gives the new face's load.
+ * Declares the icon font anew for its `attempt`th fetch after the first and fetches it: a face whose fetch
+ * failed stays failed, and a rule of the same text would be given that failure again without a request,
+ * so the new rule's address reads differently. It replaces the old rule, so the page keeps one face of
+ * the family, which the icons on screen then draw with. Gives the new face's load.
  */
-export function reloadFeatherFont(doc: Document | undefined = globalThis.document): Promise<unknown> {
+export function reloadFeatherFont(
+  attempt: number,
+  doc: Document | undefined = globalThis.document,
+): Promise<unknown> {
+  if (typeof FONT_URL !== "string") return Promise.resolve();
   doc?.getElementById(FEATHER_STYLE_ID)?.remove();
-  declareFeatherFont(doc, FONT_URL);
+  declareFeatherFont(doc, retryUrl(FONT_URL, attempt));
   const face = featherFace(doc);
   return face ? face.load() : Promise.resolve();
 }

@@ -4,7 +4,12 @@ import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
 import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
 import { Inter_700Bold } from "@expo-google-fonts/inter/700Bold";
 
-import { browserReconnects, retryOnReconnect, type Reconnects } from "@/core/platform/retryOnReconnect";
+import {
+  browserReconnects,
+  retryOnReconnect,
+  retryUrl,
+  type Reconnects,
+} from "@/core/platform/retryOnReconnect";
 import { afterFirstScreen } from "@/core/platform/startupPhase";
 import { featherFace, reloadFeatherFont } from "@/ui/kit/WebFeather";
 
@@ -41,7 +46,8 @@ const loadAssetUrl = () => import("./fontAssets").then((m): AssetUrl => m.assetU
  * A page has no splash screen to hold and no text style names these faces, so the first screen draws
  * nothing with them: they, and the module that finds their files, are fetched once it is drawn, not
  * alongside its own files. What fails (the module, a face, the icon font) is fetched again when the
- * connection comes back, until it is there; the text meanwhile keeps its fallback face.
+ * connection comes back, each time at an address that reads differently, until it is there; the text
+ * meanwhile keeps its fallback face.
  */
 export function startFontLoad(
   assetUrl: () => Promise<AssetUrl> = loadAssetUrl,
@@ -50,12 +56,18 @@ export function startFontLoad(
 ): void {
   afterFirstScreen(() => {
     const loaded = new Set<string>();
+    // The first round asks at the files' own addresses (which the service worker holds), each later
+    // round at new ones.
+    let rounds = 0;
     retryOnReconnect(
       () =>
         assetUrl().then(async (urlOf) => {
+          const round = rounds++;
           const waiting = Object.entries(INTER_FACES).filter(([family]) => !loaded.has(family));
           const outcomes = await Promise.allSettled(
-            waiting.map(([family, asset]) => addFace(family, urlOf(asset)).then(() => loaded.add(family))),
+            waiting.map(([family, asset]) =>
+              addFace(family, retryUrl(urlOf(asset), round)).then(() => loaded.add(family)),
+            ),
           );
           if (outcomes.some((outcome) => outcome.status === "rejected")) throw new Error("font not loaded");
         }),
@@ -66,18 +78,26 @@ export function startFontLoad(
 }
 
 /**
- * The icon font is fetched by the browser when an icon is first laid out; after a failed fetch it is declared
- * and fetched again when the connection comes back, until it is there.
+ * The icon font: the browser fetches it only when an icon is laid out, which the first screen may not do,
+ * so it is asked for once that screen is drawn; a fetch lost then is known by the time the connection
+ * comes back. After a failed fetch it is declared again at a new address and fetched when the connection
+ * comes back, until it is there.
  */
 export function keepIconFont(
   face: () => FontFace | null,
-  reload: () => Promise<unknown>,
+  reload: (attempt: number) => Promise<unknown>,
   reconnects: Reconnects = browserReconnects,
 ): void {
   const first = face();
   if (!first) return;
   let tries = 0;
-  retryOnReconnect(() => (tries++ === 0 ? first.loaded : reload()), { reconnects });
+  retryOnReconnect(
+    () => {
+      const attempt = tries++;
+      return attempt === 0 ? first.load() : reload(attempt);
+    },
+    { reconnects },
+  );
 }
 
 /** The first screen does not wait for the faces in the browser. */

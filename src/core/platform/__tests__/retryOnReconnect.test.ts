@@ -1,4 +1,4 @@
-import { retryOnReconnect, type Reconnects } from "../retryOnReconnect";
+import { retryOnReconnect, retryUrl, type Reconnects } from "../retryOnReconnect";
 
 /** A connection whose returns the test reports; counts who listens. */
 function connection() {
@@ -69,4 +69,12 @@ test("without a schedule only a reconnect tries again; a stop ends the waiting",
   retrying.stop();
   net.back();
   expect([attempt.mock.calls.length, net.listening()]).toEqual([1, 0]);
+});
+
+test.each([
+  ["/assets/font.ttf", 0, "/assets/font.ttf"],
+  ["/assets/font.ttf", 1, "/assets/font.ttf?retry=1"],
+  ["/assets/font.ttf?v=2", 3, "/assets/font.ttf?v=2&retry=3"],
+])("the address of %s for retry %i is %s", (url, attempt, expected) => {
+  expect(retryUrl(url, attempt)).toBe(expected);
 });

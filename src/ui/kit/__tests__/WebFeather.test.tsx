@@ -5,10 +5,16 @@ import { StyleSheet } from "react-native";
 
 import { Glyph } from "../Glyph";
 import { IconButton } from "../IconButton";
+import { reloadFeatherFont } from "../WebFeather";
 import { Feather as WebFeather } from "../webIconEntry";
 
 // Kit blocks drawn as in the browser, where "@expo/vector-icons" is the web entry.
 jest.mock("@expo/vector-icons", () => jest.requireActual("../webIconEntry"));
+// The font file as the web export names it.
+jest.mock(
+  "@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf",
+  () => "/assets/Feather.0a1b.ttf",
+);
 
 const GLYPHS: Record<string, number> = glyphs;
 
@@ -56,4 +62,39 @@ test("a kit icon draws its name's code point at the given size and colour, hidde
   // Inside a control the name is the control's label alone, never the glyph's character.
   render(<IconButton icon="menu" label="فتح القائمة" />);
   expect(screen.getByRole("button", { name: "فتح القائمة" })).toBeOnTheScreen();
+});
+
+// A page reduced to what the icon font's rule touches: its style elements, one face per rule, and the
+// addresses those faces were fetched from.
+function fakePage() {
+  type Style = { id: string; textContent: string; remove: () => void };
+  const styles: Style[] = [];
+  const fetched: string[] = [];
+  const face = (style: Style) => ({
+    family: '"feather"',
+    load: () => {
+      fetched.push(/url\("([^"]+)"\)/.exec(style.textContent)?.[1] ?? "");
+      return Promise.resolve();
+    },
+  });
+  const doc = {
+    head: { appendChild: (style: Style) => styles.push(style) },
+    createElement: () => {
+      const style: Style = { id: "", textContent: "", remove: () => styles.splice(styles.indexOf(style), 1) };
+      return style;
+    },
+    getElementById: (id: string) => styles.find((style) => style.id === id) ?? null,
+    fonts: { forEach: (each: (f: ReturnType<typeof face>) => void) => styles.forEach((s) => each(face(s))) },
+  };
+  return { doc: doc as unknown as Document, styles, fetched };
+}
+
+test("each reload of the icon font fetches it at an address no earlier fetch had, from one rule in place of the old", async () => {
+  const { doc, styles, fetched } = fakePage();
+  await reloadFeatherFont(1, doc);
+  await reloadFeatherFont(2, doc);
+  expect(fetched).toEqual(["/assets/Feather.0a1b.ttf?retry=1", "/assets/Feather.0a1b.ttf?retry=2"]);
+  expect(styles.map((style) => style.textContent)).toEqual([
+    '@font-face{font-family:"feather";src:url("/assets/Feather.0a1b.ttf?retry=2");font-display:auto}',
+  ]);
 });
