@@ -79,3 +79,13 @@ export async function drawerItems(page: Page): Promise<{ items: string[]; curren
   const items = found.filter((f) => f.id !== "drawer-logout");
   return { items: items.map((f) => f.id), current: items.filter((f) => f.current).map((f) => f.id) };
 }
+
+/** Waits until the export's service worker, which precaches after the first load, controls the page. */
+export async function workerInControl(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+    }
+  });
+}

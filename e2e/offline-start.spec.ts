@@ -1,7 +1,7 @@
 // The exported web app keeps its own files in a service worker: a reload without any connection
 // opens the app from there and shows the account's saved snapshot with its age.
 import { byId, expect, test } from "./fixtures";
-import { signInByPhone } from "./helpers";
+import { signInByPhone, workerInControl } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -13,13 +13,7 @@ test("a reload with the browser offline opens the app with the saved data and it
   await expect(byId(page, "tab-account")).toBeVisible();
   await page.goto("/");
   await expect(byId(page, "product-1")).toBeVisible();
-  // The worker precaches the export after the first load and then controls the page.
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-    }
-  });
+  await workerInControl(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -4,20 +4,11 @@
 import type { Page } from "@playwright/test";
 
 import { byId, expect, test } from "./fixtures";
-import { signInByPhone } from "./helpers";
+import { signInByPhone, workerInControl } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
 
 const ELSEWHERE = "التطبيق مفتوح في نافذة أخرى. أغلقها للمتابعة هنا.";
-
-async function workerInControl(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-    }
-  });
-}
 
 // What the server answers itself, and how each shows that it is not the app's page.
 const SERVER_PAGES: [string, number, RegExp, (page: Page) => Promise<void>][] = [

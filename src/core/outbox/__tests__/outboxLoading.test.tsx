@@ -23,6 +23,7 @@ import {
   nsOf,
   OTHER_CLIENT,
   outboxRow,
+  seedMixedOutbox,
   sessionText,
   storeOn,
   type SyncTree,
@@ -329,11 +330,7 @@ describe("the unfinished count while the engine is away", () => {
 
   test("comes from the store, read once, until the engine has read; then from its list", async () => {
     const ns = nsOf(CLIENT);
-    const seed = storeOn(raw);
-    await seed.putOutbox(outboxRow(ns, "k-pending", "pending", 1));
-    await seed.putOutbox(outboxRow(ns, "k-failed", "failed", 2));
-    await seed.putOutbox(outboxRow(ns, "k-done", "confirmed", 3));
-    await seed.putOutbox(outboxRow(nsOf(OTHER_CLIENT), "k-other", "pending", 4));
+    await seedMixedOutbox(raw);
     await start();
     expect([outbox.current.ready, outbox.current.unfinished, outbox.current.unfinishedCount]).toEqual([
       false,

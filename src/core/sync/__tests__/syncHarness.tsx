@@ -241,3 +241,13 @@ export function rowCount(raw: Database.Database, table: string, ns: string): num
 export function storeOn(raw: Database.Database) {
   return createStore(async () => wrapBetterSqlite(raw));
 }
+
+/** Two unsent commands of `user`'s account, one it has confirmed, and one unsent of another account. */
+export async function seedMixedOutbox(raw: Database.Database, user: User = CLIENT): Promise<void> {
+  const seed = storeOn(raw);
+  const ns = nsOf(user);
+  await seed.putOutbox(outboxRow(ns, "k-pending", "pending", 1));
+  await seed.putOutbox(outboxRow(ns, "k-failed", "failed", 2));
+  await seed.putOutbox(outboxRow(ns, "k-done", "confirmed", 3));
+  await seed.putOutbox(outboxRow(nsOf(OTHER_CLIENT), "k-other", "pending", 4));
+}

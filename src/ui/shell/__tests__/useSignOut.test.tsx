@@ -13,8 +13,7 @@ import {
   flush,
   mountSyncTree,
   nsOf,
-  OTHER_CLIENT,
-  outboxRow,
+  seedMixedOutbox,
   sessionText,
   storeOn,
   type SyncTree,
@@ -67,11 +66,7 @@ test.each([
   const raw = new Database(":memory:");
   const seed = storeOn(raw);
   const ns = nsOf(CLIENT);
-  // Two unsent commands of the account, one it has confirmed, and one of another account.
-  await seed.putOutbox(outboxRow(ns, "k-pending", "pending", 1));
-  await seed.putOutbox(outboxRow(ns, "k-failed", "failed", 2));
-  await seed.putOutbox(outboxRow(ns, "k-done", "confirmed", 3));
-  await seed.putOutbox(outboxRow(nsOf(OTHER_CLIENT), "k-other", "pending", 4));
+  await seedMixedOutbox(raw);
   secure.values.set("zelvano.session.v1", sessionText(CLIENT));
 
   let probe!: { current: { outbox: ReturnType<typeof useOutbox>; signOut: () => Promise<void> } };
