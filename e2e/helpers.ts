@@ -89,3 +89,11 @@ export async function workerInControl(page: Page) {
     }
   });
 }
+
+/** Signs the seeded client in, opens `path` and waits until the service worker controls the page. */
+export async function signInUnderWorker(page: Page, path = "/") {
+  await signInByPhone(page, "770000101", "client1234");
+  await expect(byId(page, "tab-account")).toBeVisible();
+  await page.goto(path);
+  await workerInControl(page);
+}

@@ -1,7 +1,7 @@
 // The exported web app keeps its own files in a service worker: a reload without any connection
 // opens the app from there and shows the account's saved snapshot with its age.
 import { byId, expect, test } from "./fixtures";
-import { signInByPhone, workerInControl } from "./helpers";
+import { signInUnderWorker } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -9,11 +9,8 @@ test("a reload with the browser offline opens the app with the saved data and it
   page,
   context,
 }) => {
-  await signInByPhone(page, "770000101", "client1234");
-  await expect(byId(page, "tab-account")).toBeVisible();
-  await page.goto("/");
+  await signInUnderWorker(page);
   await expect(byId(page, "product-1")).toBeVisible();
-  await workerInControl(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -4,7 +4,7 @@
 import type { Page } from "@playwright/test";
 
 import { byId, expect, test } from "./fixtures";
-import { signInByPhone, workerInControl } from "./helpers";
+import { signInUnderWorker } from "./helpers";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -33,11 +33,8 @@ test("the server's pages on the app's origin open as themselves, and the app's t
   page,
   context,
 }) => {
-  await signInByPhone(page, "770000101", "client1234");
-  await expect(byId(page, "tab-account")).toBeVisible();
-  await page.goto("/");
+  await signInUnderWorker(page);
   await expect(byId(page, "product-1")).toBeVisible();
-  await workerInControl(page);
 
   const other = await context.newPage();
   for (const [path, status, type, shows] of SERVER_PAGES) {
@@ -60,10 +57,7 @@ test("offline, the app's screens open from the worker's copy and an unknown path
   page,
   context,
 }) => {
-  await signInByPhone(page, "770000101", "client1234");
-  await expect(byId(page, "tab-account")).toBeVisible();
-  await page.goto("/order/1?from=list");
-  await workerInControl(page);
+  await signInUnderWorker(page, "/order/1?from=list");
 
   await context.setOffline(true);
   await page.goto("/account/");
