@@ -96,6 +96,6 @@ export function MovementCard({ m, build }: { m: CustodyMovement; build: () => st
 
 const styles = StyleSheet.create({
   card: { gap: 8 },
-  title: { color: C.navy, fontSize: 15, fontWeight: "700", flexShrink: 1 },
+  title: { color: C.navy, fontSize: 15, fontWeight: "700" },
   muted: { color: C.mutedForeground, fontSize: 13, textAlign: "auto" },
 });
